@@ -1,0 +1,25 @@
+import { Linking } from 'react-native';
+
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+
+/** Only plain web addresses are handed to the system; any other scheme could start an app. */
+export function isWebAddress(text: string): boolean {
+  if (!WEB_ADDRESS.test(text)) return false;
+  try {
+    const { protocol, hostname } = new URL(text);
+    return (protocol === 'http:' || protocol === 'https:') && hostname.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens a web address with the system; returns whether it was opened. */
+export async function openUrl(text: string): Promise<boolean> {
+  if (!isWebAddress(text)) return false;
+  try {
+    await Linking.openURL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,24 @@
+/** Persistent key-value store of the browser build (secure storage has no web implementation). */
+export const Storage = {
+  async get(key: string): Promise<string | undefined> {
+    try {
+      return globalThis.localStorage?.getItem(key) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  async save(key: string, value: string): Promise<void> {
+    try {
+      globalThis.localStorage?.setItem(key, value);
+    } catch {
+      // private mode or a full store: the login lasts for this run only
+    }
+  },
+  async remove(key: string): Promise<void> {
+    try {
+      globalThis.localStorage?.removeItem(key);
+    } catch {
+      // nothing to delete
+    }
+  },
+};

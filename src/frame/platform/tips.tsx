@@ -1,0 +1,79 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+/** The toast facility: plain, success, a loading toast that stays until hidden, hide. */
+export const Tips = {
+  show(text: string): void {
+    Toast.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: 2000 });
+  },
+  success(text: string): void {
+    Toast.show({ type: 'done', text1: text, position: 'bottom', visibilityTime: 2000 });
+  },
+  loading(text: string): void {
+    Toast.show({ type: 'loading', text1: text, position: 'bottom', autoHide: false });
+  },
+  hide(): void {
+    Toast.hide();
+  },
+};
+
+// A hidden toast stays mounted at opacity 0; keep it out of reach of screen readers and tests.
+function hiddenProps(isVisible: boolean) {
+  return {
+    accessibilityElementsHidden: !isVisible,
+    importantForAccessibility: isVisible ? ('auto' as const) : ('no-hide-descendants' as const),
+  };
+}
+
+function Plain({ text1, isVisible }: ToastConfigParams<unknown>) {
+  return (
+    <View style={styles.pill} {...hiddenProps(isVisible)} accessibilityRole="alert">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  );
+}
+
+function Done({ text1, isVisible }: ToastConfigParams<unknown>) {
+  return (
+    <View style={styles.box} {...hiddenProps(isVisible)} accessibilityRole="alert">
+      <Text style={styles.tick}>✓</Text>
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  );
+}
+
+function Loading({ text1, isVisible }: ToastConfigParams<unknown>) {
+  return (
+    <View style={styles.box} {...hiddenProps(isVisible)} accessibilityRole="progressbar">
+      <ActivityIndicator color="#fff" />
+      <Text style={[styles.text, styles.below]}>{text1}</Text>
+    </View>
+  );
+}
+
+const config: ToastConfig = { plain: Plain, done: Done, loading: Loading };
+
+export function ToastHost() {
+  return <Toast config={config} bottomOffset={120} />;
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    maxWidth: 300,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+  },
+  box: {
+    minWidth: 120,
+    maxWidth: 240,
+    padding: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.8)',
+  },
+  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  tick: { color: '#fff', fontSize: 28, marginBottom: 6 },
+  below: { marginTop: 8 },
+});

@@ -1,0 +1,48 @@
+/**
+ * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each
+ * variable must be read by its full literal name; the development values live in `.env`.
+ */
+export type Settings = {
+  /** Scheme, host and port of the platform, ending with "/". */
+  apiBase: string;
+  requestKey: string;
+  cip: string;
+  signSalt: string;
+  geocoderUrl: string;
+  geocoderAk: string;
+  wxAppId: string;
+  /** The fixed WeChat payment request of the deposit. */
+  payRequest: {
+    appId: string;
+    partnerId: string;
+    prepayId: string;
+    nonceStr: string;
+    timeStamp: string;
+    package: string;
+    sign: string;
+  };
+  /** Web stand-in only: "" (no WeChat), "paid" or "failed". */
+  wxSimulate: string;
+};
+
+const wxAppId = process.env.EXPO_PUBLIC_WX_APP_ID ?? '';
+
+export const settings: Settings = {
+  apiBase: process.env.EXPO_PUBLIC_API_BASE ?? '',
+  requestKey: process.env.EXPO_PUBLIC_REQUEST_KEY ?? '',
+  cip: process.env.EXPO_PUBLIC_CIP ?? '',
+  signSalt: process.env.EXPO_PUBLIC_SIGN_SALT ?? '',
+  geocoderUrl: process.env.EXPO_PUBLIC_GEOCODER_URL ?? '',
+  geocoderAk: process.env.EXPO_PUBLIC_GEOCODER_AK ?? '',
+  wxAppId,
+  payRequest: {
+    appId: wxAppId,
+    partnerId: process.env.EXPO_PUBLIC_WX_PARTNER_ID ?? '',
+    prepayId: process.env.EXPO_PUBLIC_WX_PREPAY_ID ?? '',
+    nonceStr: process.env.EXPO_PUBLIC_WX_NONCE_STR ?? '',
+    timeStamp: process.env.EXPO_PUBLIC_WX_TIMESTAMP ?? '',
+    package: 'Sign=WXPay',
+    sign: process.env.EXPO_PUBLIC_WX_SIGN ?? '',
+  },
+  wxSimulate: process.env.EXPO_PUBLIC_WX_SIMULATE ?? '',
+};

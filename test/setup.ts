@@ -1,0 +1,34 @@
+/* Native modules are replaced here, once, at the lowest level. */
+import { Image } from 'react-native';
+
+// Build settings come from .env, as in a build.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@expo/env').load(require('path').resolve(__dirname, '..'), { silent: true });
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// An in-memory keychain: jest-expo's automatic mock answers undefined to everything.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+    __items: items,
+  };
+});
+
+Image.getSize = jest.fn((_uri: string, success: (w: number, h: number) => void) =>
+  success(100, 100),
+) as unknown as typeof Image.getSize;
+Image.getSizeWithHeaders = jest.fn(
+  (_uri: string, _headers: unknown, success: (w: number, h: number) => void) => success(100, 100),
+) as unknown as typeof Image.getSizeWithHeaders;
+Image.prefetch = jest.fn(async () => true);
