@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isOk, post, signData } from './api';
+import { gDevice, statusBarHeight } from './env';
+import { images } from './images';
+import { nav } from './nav';
+import { push } from './platform/push';
+import { getCity, getToken } from './session';
+
+type Props = { title: string; back?: boolean };
+
+/** The count the server answers, or undefined when the reply says nothing usable. */
+function unreadCount(results: unknown): number | undefined {
+  const n = typeof results === 'string' && /^\d+$/.test(results) ? Number(results) : results;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
+export default function HeaderBar({ title, back }: Props) {
+  const [state, setState] = useState({ num: 0, isShow: false });
+  const mounted = useRef(true);
+  const ownUpdate = useRef(false);
+  const firstRender = useRef(true);
+
+  const noread = async (setBadge: boolean) => {
+    const reply = await post('/users_notice/noread', signData());
+    if (!mounted.current || !isOk(reply)) return;
+    const num = unreadCount(reply.results);
+    if (num === undefined) return;
+    ownUpdate.current = true;
+    setState({ num, isShow: num !== 0 });
+    if (setBadge && gDevice.ios) push.setBadge(num);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => void noread(true), 500);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  // Every redraw its screen causes asks again; a redraw from the header's own count does not.
+  useEffect(() => {
+    if (firstRender.current) {
+      firstRender.current = false;
+      return;
+    }
+    if (ownUpdate.current) {
+      ownUpdate.current = false;
+      return;
+    }
+    void noread(false);
+  });
+
+  const guarded = (key: 'city' | 'notice') => () => {
+    if (getToken() === undefined) nav.open('login');
+    else nav.open(key);
+  };
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.row}>
+        {back ? (
+          <Pressable
+            style={styles.side}
+            onPress={nav.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+          >
+            <Image source={images.back} style={styles.icon} />
+          </Pressable>
+        ) : (
+          <Pressable
+            style={styles.side}
+            onPress={guarded('city')}
+            accessibilityRole="button"
+            accessibilityLabel="当前城市"
+          >
+            <Text style={styles.city} numberOfLines={1}>
+              {getCity() ?? ''}
+            </Text>
+          </Pressable>
+        )}
+        <View style={styles.middle}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        {back ? (
+          <View style={styles.side} />
+        ) : (
+          <View style={[styles.side, styles.right]}>
+            <Pressable
+              onPress={guarded('notice')}
+              accessibilityRole="button"
+              accessibilityLabel="通知"
+              hitSlop={10}
+            >
+              <Image source={images.warn} style={styles.icon} />
+              {state.isShow ? (
+                <View style={styles.disc}>
+                  <Text style={styles.count}>{state.num}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: gDevice.ios ? 46 + statusBarHeight : 46,
+    justifyContent: gDevice.ios ? 'flex-end' : 'center',
+    paddingBottom: gDevice.ios ? 10 : 0,
+    paddingHorizontal: 15,
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#d6d6d6',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  side: { width: 100, justifyContent: 'center', minHeight: 26 },
+  right: { alignItems: 'flex-end' },
+  middle: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 16, color: '#000' },
+  city: { fontSize: 15, color: '#000' },
+  icon: { width: 20, height: 20 },
+  disc: {
+    position: 'absolute',
+    top: -10,
+    right: -5,
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: '#fff', fontSize: 10 },
+});

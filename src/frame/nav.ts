@@ -1,0 +1,80 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { TAB_KEYS, isTab, type RootParams, type SceneKey, type SceneParams } from './routes';
+
+/** The one handle on the router; screens use the operations below, never the router itself. */
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+type OptionalArgs<K extends SceneKey> = undefined extends SceneParams[K]
+  ? [props?: SceneParams[K]]
+  : [props: SceneParams[K]];
+
+function rootRoutes(): NavigationState['routes'] {
+  return navigationRef.getRootState()?.routes ?? [];
+}
+
+/** A stack scene is pushed above the current one; a tab is selected and handed the properties. */
+function open<K extends SceneKey>(key: K, ...[props]: OptionalArgs<K>): void {
+  if (!navigationRef.isReady()) return;
+  if (isTab(key)) {
+    const hasTabbar = rootRoutes().some((r) => r.name === 'tabbar');
+    if (!hasTabbar) {
+      navigationRef.dispatch(StackActions.push('tabbar', { screen: key, params: props }));
+      return;
+    }
+    navigationRef.navigate('tabbar', { screen: key, params: props } as never);
+    return;
+  }
+  navigationRef.dispatch(StackActions.push(key, props as object | undefined));
+}
+
+function back(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Leaves a single scene; for a tab, only the tab bar with that tab selected. */
+function reset(key: SceneKey): void {
+  if (!navigationRef.isReady()) return;
+  if (!isTab(key)) {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key }] }));
+    return;
+  }
+  const tabbar = rootRoutes().find((r) => r.name === 'tabbar');
+  const tabs = tabbar?.state as NavigationState | PartialState<NavigationState> | undefined;
+  // Keep the existing tab bar (its screens stay mounted) and only select the tab.
+  const routes = tabs?.routes ?? TAB_KEYS.map((name) => ({ name }));
+  const state = {
+    ...tabs,
+    routes,
+    index: Math.max(
+      0,
+      routes.findIndex((r) => r.name === key),
+    ),
+  };
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: 'tabbar', key: tabbar?.key, state } as never],
+    }),
+  );
+}
+
+/** The focused scene's key. */
+function currentKey(): SceneKey | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return navigationRef.getCurrentRoute()?.name as SceneKey | undefined;
+}
+
+/** Depth index of the root stack: 0 while only one scene (the tab bar) is on it. */
+function depth(): number {
+  if (!navigationRef.isReady()) return 0;
+  return navigationRef.getRootState()?.index ?? 0;
+}
+
+export const nav = { open, back, reset, currentKey, depth };

@@ -1,0 +1,2 @@
+export const EN = 'changelan/EN';
+export const ZH = 'changelan/ZH';

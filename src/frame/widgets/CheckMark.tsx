@@ -1,0 +1,30 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { COLOR } from '../env';
+import { images } from '../images';
+
+/** A round check box; the row around it takes the taps. */
+export default function CheckMark({ check }: { check?: boolean }) {
+  return (
+    <View
+      style={styles.circle}
+      pointerEvents="none"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: !!check }}
+    >
+      {check ? <Image source={images.tick} style={styles.tick} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLOR,
+    overflow: 'hidden',
+  },
+  tick: { width: 18, height: 18 },
+});

@@ -1,0 +1,68 @@
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HEIGHT, WIDTH } from '../env';
+import { images } from '../images';
+
+type Props = {
+  show?: boolean;
+  /** 1: photo library, 2: camera, 0: close. */
+  upload: (choice: 0 | 1 | 2) => void;
+};
+
+/** A full-window chooser between the library and the camera; the caller hides it. */
+export default function ImageSourceSheet({ show, upload }: Props) {
+  if (!show) return null;
+  // A modal layer: above everything, and the back button does not close it.
+  return (
+    <Modal transparent visible onRequestClose={() => undefined}>
+      <View style={styles.cover}>
+        <View style={styles.choices}>
+          <Pressable
+            style={styles.choice}
+            onPress={() => upload(1)}
+            accessibilityRole="button"
+            accessibilityLabel="本地选择"
+          >
+            <Image source={images.scx3} style={styles.picture} />
+            <Text style={styles.label}>本地选择</Text>
+          </Pressable>
+          <Pressable
+            style={styles.choice}
+            onPress={() => upload(2)}
+            accessibilityRole="button"
+            accessibilityLabel="手机拍照"
+          >
+            <Image source={images.pzx3} style={styles.picture} />
+            <Text style={styles.label}>手机拍照</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          style={styles.close}
+          onPress={() => upload(0)}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        >
+          <Image source={images.close} style={styles.picture} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: WIDTH,
+    height: HEIGHT,
+    backgroundColor: '#1a191e',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  choices: { flexDirection: 'row', width: WIDTH, justifyContent: 'space-evenly', marginBottom: 60 },
+  choice: { alignItems: 'center' },
+  picture: { width: 55, height: 55 },
+  label: { marginTop: 8, color: '#fff', fontSize: 14 },
+  close: { marginBottom: 100 },
+});

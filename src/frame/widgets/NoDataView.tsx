@@ -1,0 +1,20 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { WIDTH } from '../env';
+import { images } from '../images';
+
+/** The placeholder of an empty list. */
+export default function NoDataView() {
+  return (
+    <View style={styles.box}>
+      <Image source={images.nodata} style={styles.picture} />
+      <Text style={styles.text}>暂无数据</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: WIDTH, marginTop: 20, alignItems: 'center' },
+  picture: { width: 92, height: 118 },
+  text: { marginTop: 10, fontSize: 18, color: '#000' },
+});
