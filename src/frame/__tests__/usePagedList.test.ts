@@ -1,0 +1,160 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { NO_REPLY, type Reply } from '../api';
+import { Tips } from '../platform/tips';
+import { usePagedList, type PagedListOptions } from '../usePagedList';
+
+const bottom = {
+  nativeEvent: {
+    contentOffset: { x: 0, y: 400 },
+    layoutMeasurement: { width: 375, height: 600 },
+    contentSize: { width: 375, height: 1000 },
+  },
+} as NativeSyntheticEvent<NativeScrollEvent>;
+const middle = {
+  nativeEvent: { ...bottom.nativeEvent, contentOffset: { x: 0, y: 100 } },
+} as NativeSyntheticEvent<NativeScrollEvent>;
+
+const page = (...ids: number[]): Reply => ({
+  err_no: 0,
+  results: { list: ids.map((id) => ({ id })) },
+});
+
+/** Requests that the test answers one by one, in any order. */
+function pending() {
+  const asked: { page: number; answer: (r: Reply) => Promise<void> }[] = [];
+  const request = (n: number) =>
+    new Promise<Reply>((resolve) => {
+      asked.push({
+        page: n,
+        answer: async (r) => {
+          await act(async () => resolve(r));
+        },
+      });
+    });
+  return { asked, request };
+}
+
+const FEED: PagedListOptions = { endFlag: true, endText: '只有这么多了！！', loadingToast: true };
+const TASKS: PagedListOptions = { endFlag: false, endText: '只有这么多了', loadingToast: false };
+
+let show: jest.SpyInstance;
+let loading: jest.SpyInstance;
+let hide: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  show = jest.spyOn(Tips, 'show').mockImplementation(() => undefined);
+  loading = jest.spyOn(Tips, 'loading').mockImplementation(() => undefined);
+  hide = jest.spyOn(Tips, 'hide').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const ids = (list: { id: number }[]) => list.map((r) => r.id);
+
+describe('usePagedList', () => {
+  it('loads page 1, appends later pages, and stops after an empty one', async () => {
+    const { result } = renderHook(() => usePagedList<{ id: number }>(FEED));
+    const net = pending();
+    act(() => void result.current.reload(net.request));
+    await net.asked[0].answer(page(1, 2));
+    expect(ids(result.current.list)).toEqual([1, 2]);
+
+    act(() => void result.current.onFooterRefresh(middle, net.request));
+    expect(net.asked).toHaveLength(1);
+
+    act(() => void result.current.onFooterRefresh(bottom, net.request));
+    expect(net.asked[1].page).toBe(2);
+    expect(result.current.page).toBe(2);
+    expect(loading).toHaveBeenCalledWith('加载中...');
+    await net.asked[1].answer(page(3));
+    expect(ids(result.current.list)).toEqual([1, 2, 3]);
+    expect(hide).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(500));
+    expect(hide).toHaveBeenCalledTimes(1);
+
+    act(() => void result.current.onFooterRefresh(bottom, net.request));
+    await net.asked[2].answer(page());
+    expect(result.current.isAjax).toBe(false);
+    expect(show).not.toHaveBeenCalled();
+
+    act(() => void result.current.onFooterRefresh(bottom, net.request));
+    act(() => void result.current.onFooterRefresh(bottom, net.request));
+    expect(net.asked).toHaveLength(3);
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(show).toHaveBeenLastCalledWith('只有这么多了！！');
+  });
+
+  it('without an end flag asks for every further page and shows the end text each time', async () => {
+    const { result } = renderHook(() => usePagedList<{ id: number }>(TASKS));
+    const net = pending();
+    act(() => void result.current.reload(net.request));
+    await net.asked[0].answer(page());
+    expect(result.current.nodata).toBe(true);
+    for (const n of [2, 3, 4]) {
+      act(() => void result.current.onFooterRefresh(bottom, net.request));
+      expect(net.asked.at(-1)?.page).toBe(n);
+      await net.asked.at(-1)!.answer(page());
+    }
+    expect(show).toHaveBeenCalledTimes(3);
+    expect(show).toHaveBeenLastCalledWith('只有这么多了');
+    expect(loading).not.toHaveBeenCalled();
+  });
+
+  it('drops replies to requests made before a reload', async () => {
+    const { result } = renderHook(() => usePagedList<{ id: number }>(FEED));
+    const net = pending();
+    act(() => void result.current.reload(net.request));
+    await net.asked[0].answer(page(1));
+    act(() => void result.current.onFooterRefresh(bottom, net.request)); // page 2 under way
+    act(() => void result.current.reload(net.request)); // e.g. the other tab
+    act(() => void result.current.reload(net.request)); // pressed again
+    await net.asked[3].answer(page(30, 31));
+    await net.asked[1].answer(page(2)); // old page 2
+    await net.asked[2].answer(page(20)); // old page 1
+    expect(ids(result.current.list)).toEqual([30, 31]);
+    expect(result.current.page).toBe(1);
+  });
+
+  it('keeps one request under way at a time, so pages land in order', async () => {
+    const { result } = renderHook(() => usePagedList<{ id: number }>(FEED));
+    const net = pending();
+    act(() => void result.current.reload(net.request));
+    act(() => void result.current.onFooterRefresh(bottom, net.request)); // first page not back yet
+    expect(net.asked).toHaveLength(1);
+    await net.asked[0].answer(page(1));
+    act(() => void result.current.onFooterRefresh(bottom, net.request));
+    act(() => void result.current.onFooterRefresh(bottom, net.request));
+    expect(net.asked.map((a) => a.page)).toEqual([1, 2]);
+  });
+
+  it('leaves list and page as they were after a refusal or no reply', async () => {
+    const { result } = renderHook(() => usePagedList<{ id: number }>(FEED));
+    const net = pending();
+    act(() => void result.current.reload(net.request));
+    await net.asked[0].answer(page(1));
+    act(() => void result.current.onFooterRefresh(bottom, net.request));
+    await net.asked[1].answer({ err_no: 1, err_msg: '失败' });
+    act(() => void result.current.onFooterRefresh(bottom, net.request));
+    await net.asked[2].answer(NO_REPLY);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(hide).toHaveBeenCalledTimes(1); // not after no reply: the network toast took its place
+    expect(ids(result.current.list)).toEqual([1]);
+    act(() => void result.current.onFooterRefresh(bottom, net.request));
+    expect(net.asked[3].page).toBe(4);
+  });
+
+  it('empties the list at once when asked to', async () => {
+    const { result } = renderHook(() => usePagedList<{ id: number }>(TASKS));
+    const net = pending();
+    act(() => void result.current.reload(net.request));
+    await net.asked[0].answer(page(1));
+    act(() => result.current.reset({ clear: true }));
+    expect(result.current.list).toEqual([]);
+    act(() => result.current.update((list) => [...list, { id: 9 }]));
+    expect(ids(result.current.list)).toEqual([9]);
+  });
+});

@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { NO_REPLY, isOk, type Reply } from './api';
+import { ScrollBottom } from './env';
+import { Tips } from './platform/tips';
+
+export type PagedListOptions = {
+  /** Stop asking once a later page came back empty (then only the end text shows). */
+  endFlag: boolean;
+  /** Toast when the end is reached. */
+  endText: string;
+  /** "加载中..." while a further page loads, hidden 500 ms after its reply. */
+  loadingToast: boolean;
+};
+
+/** Sends the request of one page; the screen appends its own fields. */
+export type PageRequest = (page: number) => Promise<Reply>;
+
+export type PagedState<T> = { list: T[]; page: number; isAjax: boolean; nodata: boolean };
+
+const INITIAL = { list: [], page: 1, isAjax: true, nodata: false };
+
+/** The records of a page reply; anything but an array counts as none. */
+function recordsOf<T>(results: unknown): T[] {
+  const list = (results as { list?: unknown } | null | undefined)?.list;
+  return Array.isArray(list) ? (list as T[]) : [];
+}
+
+/**
+ * One paged list: page 1 first, the next page when a scroll rests at the bottom.
+ * A reload starts a new generation, and replies to requests of an older one are dropped;
+ * only one request of a generation is under way at a time, so pages land in order.
+ */
+export function usePagedList<T>(options: PagedListOptions) {
+  const [state, setState] = useState<PagedState<T>>(INITIAL);
+  const live = useRef({ generation: 0, busy: false, page: 1, isAjax: true, mounted: true });
+
+  useEffect(() => {
+    const current = live.current;
+    current.mounted = true;
+    return () => {
+      current.mounted = false;
+    };
+  }, []);
+
+  const apply = useCallback((update: SetStateAction<PagedState<T>>) => {
+    if (live.current.mounted) setState(update);
+  }, []);
+
+  /** Page 1 of a new generation; `clear` empties the list at once. */
+  const reload = useCallback(
+    async (request: PageRequest, { clear = false }: { clear?: boolean } = {}) => {
+      const current = live.current;
+      const generation = ++current.generation;
+      current.busy = true;
+      current.page = 1;
+      current.isAjax = true;
+      apply((s) => ({
+        ...s,
+        page: 1,
+        isAjax: true,
+        ...(clear ? { list: [], nodata: false } : {}),
+      }));
+      const reply = await request(1);
+      if (generation !== current.generation) return;
+      current.busy = false;
+      if (!isOk(reply)) return;
+      const list = recordsOf<T>(reply.results);
+      apply((s) => ({ ...s, list, nodata: list.length === 0 }));
+    },
+    [apply],
+  );
+
+  /** Invalidates every request under way, without asking for anything. */
+  const reset = useCallback(
+    ({ clear = false }: { clear?: boolean } = {}) => {
+      const current = live.current;
+      current.generation += 1;
+      current.busy = false;
+      current.page = 1;
+      current.isAjax = true;
+      apply((s) => ({
+        ...s,
+        page: 1,
+        isAjax: true,
+        ...(clear ? { list: [], nodata: false } : {}),
+      }));
+    },
+    [apply],
+  );
+
+  const { endFlag, endText, loadingToast } = options;
+
+  /** Called when a scroll comes to rest; asks for the next page at the bottom. */
+  const onFooterRefresh = useCallback(
+    async (event: NativeSyntheticEvent<NativeScrollEvent>, request: PageRequest) => {
+      if (!ScrollBottom(event)) return;
+      const current = live.current;
+      if (endFlag && !current.isAjax) {
+        Tips.show(endText);
+        return;
+      }
+      if (current.busy) return;
+      const generation = current.generation;
+      current.busy = true;
+      const page = ++current.page;
+      apply((s) => ({ ...s, page }));
+      if (loadingToast) Tips.loading('加载中...');
+      const reply = await request(page);
+      if (loadingToast && reply !== NO_REPLY) setTimeout(() => Tips.hide(), 500);
+      if (generation !== current.generation) return;
+      current.busy = false;
+      if (!isOk(reply)) return;
+      const records = recordsOf<T>(reply.results);
+      if (records.length > 0) {
+        apply((s) => ({ ...s, list: [...s.list, ...records], nodata: false }));
+      } else if (endFlag) {
+        current.isAjax = false;
+        apply((s) => ({ ...s, isAjax: false }));
+      } else {
+        Tips.show(endText);
+      }
+    },
+    [apply, endFlag, endText, loadingToast],
+  );
+
+  /** Changes records in place (e.g. a task marked finished). */
+  const update = useCallback(
+    (fn: (list: T[]) => T[]) => apply((s) => ({ ...s, list: fn(s.list) })),
+    [apply],
+  );
+
+  return { ...state, reload, reset, onFooterRefresh, update };
+}
