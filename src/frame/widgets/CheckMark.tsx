@@ -9,6 +9,7 @@ export default function CheckMark({ check }: { check?: boolean }) {
     <View
       style={styles.circle}
       pointerEvents="none"
+      accessible
       accessibilityRole="checkbox"
       accessibilityState={{ checked: !!check }}
     >
