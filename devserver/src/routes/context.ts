@@ -1,0 +1,69 @@
+import type { SharedSettings } from '../config';
+import { CODE, refuse, type Part } from '../protocol';
+import type { Store, Worker } from '../store';
+
+/** What a path handler gets: the checked form, the caller and the platform. */
+export type Ctx = {
+  store: Store;
+  settings: SharedSettings & { tokenTtl: number; uploadsDir: string };
+  /** Unix seconds by the platform's clock. */
+  now: number;
+  /** Scheme, host and port the request came to; replies build picture addresses from it. */
+  base: string;
+  signed: Map<string, string>;
+  appended: Part[];
+  /** The signed `token`, unless the client sent none ("null"). */
+  token?: string;
+  worker?: Worker;
+};
+
+export type Route = {
+  /** required: refuse without a live token; optional: a worker when there is one. */
+  auth: 'required' | 'optional' | 'none';
+  handle: (ctx: Ctx) => unknown;
+};
+
+export type Routes = Record<string, Route>;
+
+/** The caller; an `optional` route that needs one after all refuses like a `required` one. */
+export function me(ctx: Ctx): Worker {
+  return ctx.worker ?? refuse('请先登录', CODE.notLoggedIn);
+}
+
+export function signedText(ctx: Ctx, name: string): string {
+  const value = ctx.signed.get(name);
+  return value === undefined || value === 'null' ? '' : value;
+}
+
+/** The first unsigned text field of that name. */
+export function appendedText(ctx: Ctx, name: string): string | undefined {
+  const part = ctx.appended.find((p) => p.name === name && 'value' in p);
+  return part && 'value' in part ? part.value : undefined;
+}
+
+export function appendedFile(ctx: Ctx, name: string): Buffer | undefined {
+  const part = ctx.appended.find((p) => p.name === name && 'file' in p);
+  return part && 'file' in part ? part.file : undefined;
+}
+
+/** A whole number from a form value, or a refusal. */
+export function wholeNumber(value: string | undefined, min = 0): number {
+  if (value === undefined || !/^\d{1,9}$/.test(value) || Number(value) < min) refuse('参数错误');
+  return Number(value);
+}
+
+/** Addresses are stored as paths on this platform and handed out absolute. */
+export function absolute(ctx: Ctx, stored: string): string {
+  return stored.startsWith('/') ? ctx.base + stored : stored;
+}
+
+export const MOBILE = /^\d{11}$/;
+export const ID_NUMBER = /^\d{17}[\dxX]$/;
+
+/** 13800138000 → 138****8000 */
+export function maskMobile(mobile: string): string {
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****';
+}
+
+/** Length as the app's input counts it (UTF-16 code units). */
+export const textLength = (text: string) => text.length;

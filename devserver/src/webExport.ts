@@ -1,0 +1,61 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { ROOT } from './config';
+
+/** What the browser build is made from. */
+const SOURCES = ['src', 'index.ts', 'app.config.ts', '.env'];
+const STAMP = '.build-settings.json';
+
+function newest(file: string): number {
+  if (!existsSync(file)) return 0;
+  const stat = statSync(file);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(stat.mtimeMs, ...readdirSync(file).map((name) => newest(path.join(file, name))));
+}
+
+/** True when the build in `outDir` is newer than every source and was made with `overrides`. */
+export function exportIsCurrent(outDir: string, overrides: Record<string, string> = {}): boolean {
+  const index = path.join(outDir, 'index.html');
+  if (!existsSync(index)) return false;
+  const stamp = path.join(outDir, STAMP);
+  const made = existsSync(stamp) ? readFileSync(stamp, 'utf8') : JSON.stringify({});
+  if (made !== JSON.stringify(overrides)) return false;
+  return statSync(index).mtimeMs >= Math.max(...SOURCES.map((s) => newest(path.join(ROOT, s))));
+}
+
+function bundleText(outDir: string): string {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  if (!existsSync(dir)) return '';
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(dir, name), 'utf8'))
+    .join('\n');
+}
+
+/**
+ * Runs `npm run export:web` into `outDir` with build settings from the environment laid over
+ * `.env`. Metro's cache keeps inlined settings from an earlier build, hence `--clear`.
+ */
+export async function buildWebExport(
+  outDir: string,
+  overrides: Record<string, string> = {},
+): Promise<void> {
+  const args = ['run', 'export:web', '--', '--output-dir', outDir, '--clear'];
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn('npm', args, {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...overrides },
+    });
+    child.on('error', reject);
+    child.on('exit', resolve);
+  });
+  if (code !== 0) throw new Error(`npm run export:web failed (exit ${code})`);
+  const bundle = bundleText(outDir);
+  for (const [name, value] of Object.entries(overrides)) {
+    if (!bundle.includes(value)) throw new Error(`the web build does not carry ${name}=${value}`);
+  }
+  writeFileSync(path.join(outDir, STAMP), JSON.stringify(overrides));
+}

@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { ROOT } from '../src/config';
+import { buildForm, startTestPlatform, type CallOptions, type TestPlatform } from './helpers';
+
+type Vector = { name: string; timestamp: number; form: [string, string][] };
+const vectors = JSON.parse(
+  readFileSync(path.join(ROOT, '../shared/signing-vectors.json'), 'utf8'),
+) as { cases: Vector[] };
+
+describe('signed requests', () => {
+  let t: TestPlatform;
+  before(async () => {
+    t = await startTestPlatform();
+  });
+  after(() => t.close());
+
+  it('accepts every case of the independent signing vectors', async () => {
+    assert.ok(vectors.cases.length > 0);
+    for (const vector of vectors.cases) {
+      t.clock.seconds = vector.timestamp;
+      const form = new FormData();
+      for (const [name, value] of vector.form) form.append(name, value);
+      // A path that needs no login, so a made-up token in a vector is not the question.
+      const reply = await t.post('/archives/help/', form);
+      assert.equal(reply.err_no, 0, `${vector.name}: ${reply.err_msg}`);
+    }
+  });
+
+  const swap = (name: string, value: string) => (fields: [string, string][]) => {
+    const field = fields.find(([n]) => n === name);
+    if (field) field[1] = value;
+  };
+  const cases: [string, CallOptions, number][] = [
+    ['a well-signed call', {}, 0],
+    [
+      'unsigned fields appended after sign',
+      {
+        appended: [
+          ['page', '3'],
+          ['status', '0'],
+        ],
+      },
+      0,
+    ],
+    ['a signed field changed afterwards', { signed: { id: 9 }, tamper: swap('id', '10') }, 1002],
+    [
+      'the timestamp changed afterwards',
+      { tamper: swap('timestamp', String(1766400000 + 1)) },
+      1002,
+    ],
+    [
+      'sign missing',
+      {
+        tamper: (f) =>
+          f.splice(
+            f.findIndex(([n]) => n === 'sign'),
+            1,
+          ),
+      },
+      1002,
+    ],
+    [
+      'sign in capitals',
+      { tamper: (f) => (f[f.length - 1][1] = f[f.length - 1][1].toUpperCase()) },
+      1002,
+    ],
+    ['a field slipped in before sign', { tamper: (f) => f.splice(2, 0, ['extra', 'x']) }, 1002],
+    ['a field given twice before sign', { tamper: (f) => f.splice(1, 0, ['loc', '0,0']) }, 1001],
+    ['a timestamp six minutes old', { timestamp: 1766400000 - 360 }, 1003],
+    ['a timestamp six minutes ahead', { timestamp: 1766400000 + 360 }, 1003],
+    ['another application key, correctly signed', { key: 'SomeOtherKeyAb' }, 1004],
+  ];
+
+  it('checks key, timestamp and signature before anything else', async () => {
+    for (const [name, options, expected] of cases) {
+      t.clock.seconds = 1766400000;
+      const reply = await t.call('/pages/detail/', { signed: { id: 9 }, ...options });
+      assert.equal(reply.err_no, expected, name);
+      if (expected !== 0) {
+        assert.equal(reply.results, null, name);
+        assert.match(reply.err_msg, /[\u4e00-\u9fff]/, `${name}: a Chinese message`);
+      }
+    }
+  });
+
+  it('counts the refused calls and answers every call as a JSON envelope', async () => {
+    t.platform.clearCalls();
+    await t.call('/archives/help/');
+    await t.call('/archives/help/', { timestamp: t.clock.seconds - 1000 });
+    const response = await fetch(`${t.platform.origin}/v1/archives/help/`, {
+      method: 'POST',
+      body: buildForm(t.clock.seconds),
+    });
+    assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
+    const text = await fetch(`${t.platform.origin}/v1/archives/help/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(((await text.json()) as { err_no: number }).err_no, 1001);
+    assert.deepEqual(
+      t.platform.refusals().map((c) => c.err_no),
+      [1003, 1001],
+    );
+    assert.equal(t.platform.calls().length, 4);
+  });
+});

@@ -1,0 +1,18 @@
+import type { Page } from 'playwright-core';
+
+import type { Platform } from '../devserver/src/server';
+
+/** What a journey gets: pages of a fresh browser context and the platform behind them. */
+export type Harness = {
+  /** The app's address, ending with "/". */
+  baseUrl: string;
+  /** A new tab in this journey's context (geolocation granted, zh-CN, phone-sized). */
+  newPage: () => Promise<Page>;
+  /** The running platform: its store (staff functions), calls and refusals. */
+  platform: Platform;
+  /** A staff command, as `npm run platform -- ...` would run it; returns what it prints. */
+  admin: (...args: string[]) => string;
+};
+
+/** A journey file exports `name` and `run`. */
+export type Journey = { name: string; run: (harness: Harness) => Promise<void> };
