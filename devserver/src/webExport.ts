@@ -36,13 +36,13 @@ function bundleText(outDir: string): string {
 
 /**
  * Runs `npm run export:web` into `outDir` with build settings from the environment laid over
- * `.env`. Metro's cache keeps inlined settings from an earlier build, hence `--clear`.
+ * `.env`; the script passes `--clear`, since Metro's cache keeps inlined settings of an earlier build.
  */
 export async function buildWebExport(
   outDir: string,
   overrides: Record<string, string> = {},
 ): Promise<void> {
-  const args = ['run', 'export:web', '--', '--output-dir', outDir, '--clear'];
+  const args = ['run', 'export:web', '--', '--output-dir', outDir];
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npm', args, {
       cwd: ROOT,

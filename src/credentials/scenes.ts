@@ -1,10 +1,14 @@
-import { placeholder } from '../frame/Placeholder';
 import type { SceneTable } from '../frame/routes';
+import Bank from './Bank';
+import Requirement from './Requirement';
+import Signing from './Signing';
+import Success from './Success';
+import UploadId from './UploadId';
 
 export const credentialScenes = {
-  uploadid: placeholder('实名认证'),
-  signing: placeholder('电子签约'),
-  bank: placeholder('添加银行卡'),
-  success: placeholder('资料上传'),
-  requirement: placeholder('接单要求'),
+  uploadid: UploadId,
+  signing: Signing,
+  bank: Bank,
+  success: Success,
+  requirement: Requirement,
 } satisfies SceneTable<'uploadid' | 'signing' | 'bank' | 'success' | 'requirement'>;

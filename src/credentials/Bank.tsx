@@ -1,0 +1,175 @@
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { sameCode } from '../frame/api';
+import { COLOR, bodyContent, scrollViewHeight } from '../frame/env';
+import HeaderBar from '../frame/HeaderBar';
+import type { SceneProps } from '../frame/routes';
+import CheckMark from '../frame/widgets/CheckMark';
+import BankList from './BankList';
+import FieldRow, { fieldStyles } from './FieldRow';
+import ReviewBadge from './ReviewBadge';
+import { useBank, type TextField } from './useBank';
+
+const LABEL_WIDTH = 100;
+
+type InputSpec = { field: TextField; label: string; placeholder: string; numeric?: boolean };
+
+const TOP: InputSpec[] = [
+  { field: 'name', label: '姓名', placeholder: '请输入姓名' },
+  { field: 'idNumber', label: '身份证号', placeholder: '请输入身份证号' },
+  { field: 'bankNumber', label: '银行卡号', placeholder: '请输入银行卡号', numeric: true },
+  { field: 'bankBranch', label: '开户分行', placeholder: '请输入开户分行' },
+];
+const PHONE: InputSpec = {
+  field: 'phone',
+  label: '手机号',
+  placeholder: '请输入银行预留手机号',
+  numeric: true,
+};
+const CODE: InputSpec = {
+  field: 'code',
+  label: '验证码',
+  placeholder: '请输入验证码',
+  numeric: true,
+};
+
+export default function Bank(_props: SceneProps<'bank'>) {
+  const bank = useBank();
+  const { state, time, getCode } = bank;
+  const editable = !state.disabled;
+
+  const input = (spec: InputSpec) => (
+    <TextInput
+      style={fieldStyles.input}
+      placeholder={spec.placeholder}
+      keyboardType={spec.numeric ? 'numeric' : 'default'}
+      returnKeyType="done"
+      editable={editable}
+      value={state[spec.field] ?? ''}
+      onChangeText={bank.setField(spec.field)}
+      accessibilityLabel={spec.label}
+    />
+  );
+  const row = (spec: InputSpec) => (
+    <FieldRow key={spec.field} label={spec.label} labelWidth={LABEL_WIDTH}>
+      {input(spec)}
+    </FieldRow>
+  );
+
+  const codeText = getCode ? `${time}秒后重试` : '获取验证码';
+  const codeDisabled = getCode || state.disabled;
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="添加银行卡" back />
+      <ScrollView style={styles.scroll} contentContainerStyle={bodyContent}>
+        {TOP.map(row)}
+        <FieldRow label="银行类型" labelWidth={LABEL_WIDTH}>
+          <Pressable
+            style={styles.typeField}
+            onPress={bank.openList}
+            accessibilityRole="button"
+            accessibilityLabel="银行类型"
+            accessibilityState={{ disabled: state.disabled }}
+          >
+            {state.type ? (
+              <Text style={styles.typeText}>{state.typevalue ?? ''}</Text>
+            ) : (
+              <Text style={styles.typeHint}>请选择银行类型</Text>
+            )}
+          </Pressable>
+        </FieldRow>
+        {row(PHONE)}
+        <FieldRow label={CODE.label} labelWidth={LABEL_WIDTH}>
+          {input(CODE)}
+          <Pressable
+            style={styles.codeButton}
+            disabled={codeDisabled}
+            onPress={() => void bank.sendCode()}
+            accessibilityRole="button"
+            accessibilityLabel={codeText}
+            accessibilityState={{ disabled: codeDisabled }}
+          >
+            <Text style={styles.codeText}>{codeText}</Text>
+          </Pressable>
+        </FieldRow>
+        <View style={styles.consent}>
+          <Pressable
+            onPress={bank.toggleCheck}
+            accessibilityRole="checkbox"
+            accessibilityLabel="同意《平台用户支付协议》"
+            accessibilityState={{ checked: state.check, disabled: state.disabled }}
+            hitSlop={8}
+          >
+            <CheckMark check={state.check} />
+          </Pressable>
+          <Text style={styles.consentText}>
+            已阅读并同意<Text style={styles.agreement}>《平台用户支付协议》</Text>
+          </Text>
+        </View>
+        <Pressable
+          style={styles.listLink}
+          onPress={bank.openList}
+          accessibilityRole="button"
+          accessibilityLabel="支持银行列表"
+          accessibilityState={{ disabled: state.disabled }}
+        >
+          <Text style={styles.listLinkText}>{'支持银行列表 > '}</Text>
+        </Pressable>
+        {sameCode(state.status, 3) ? (
+          <Text style={styles.reason}>{`驳回理由: ${state.examine_reason ?? ''}`}</Text>
+        ) : null}
+        <Pressable
+          style={styles.submit}
+          onPress={() => void bank.submit()}
+          accessibilityRole="button"
+          accessibilityLabel="确认"
+          accessibilityState={{ disabled: state.disabled || !state.check }}
+        >
+          <Text style={styles.submitText}>确认</Text>
+        </Pressable>
+      </ScrollView>
+      <ReviewBadge status={state.status} />
+      <BankList
+        show={state.isModal}
+        bankList={state.bankList}
+        onChoose={bank.chooseBank}
+        onClose={bank.closeList}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  typeField: { flex: 1, height: 50, justifyContent: 'center' },
+  typeText: { fontSize: 15, color: '#333' },
+  typeHint: { fontSize: 15, color: '#BFBFBF' },
+  codeButton: {
+    width: 100,
+    height: 40,
+    borderWidth: 1,
+    borderColor: COLOR,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeText: { color: COLOR, fontSize: 13 },
+  consent: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  consentText: { marginLeft: 10, fontSize: 14, color: '#333' },
+  agreement: { color: COLOR },
+  listLink: { marginTop: 20, alignSelf: 'flex-start' },
+  listLinkText: { fontSize: 14, color: '#333' },
+  reason: { marginTop: 20, fontSize: 14, color: '#BC0101' },
+  submit: {
+    height: 40,
+    marginTop: 30,
+    marginBottom: 30,
+    borderRadius: 20,
+    backgroundColor: COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,88 @@
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { gDevice, statusBarHeight } from '../frame/env';
+import { images } from '../frame/images';
+import { textOf } from './shared';
+import type { BankRecord } from './useBank';
+
+type Props = {
+  show: boolean;
+  bankList: BankRecord[];
+  onChoose: (bank: BankRecord) => void;
+  onClose: () => void;
+};
+
+/** The supported banks, full screen from below; only its own back icon closes it. */
+export default function BankList({ show, bankList, onChoose, onClose }: Props) {
+  return (
+    <Modal visible={show} animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.page}>
+        <View style={styles.bar}>
+          <View style={styles.row}>
+            <Pressable
+              style={styles.side}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="关闭银行列表"
+            >
+              <Image source={images.back} style={styles.icon} />
+            </Pressable>
+            <View style={styles.middle}>
+              <Text style={styles.title} accessibilityRole="header">
+                银行列表
+              </Text>
+            </View>
+            <View style={styles.side} />
+          </View>
+        </View>
+        <ScrollView style={styles.list}>
+          {bankList.map((bank, i) => {
+            const name = textOf(bank.bank_name) ?? '';
+            const logo = textOf(bank.logo);
+            return (
+              <Pressable
+                key={textOf(bank.id) ?? i}
+                style={styles.bank}
+                onPress={() => onChoose(bank)}
+                accessibilityRole="button"
+                accessibilityLabel={name}
+              >
+                {logo ? <Image source={{ uri: logo }} style={styles.logo} /> : null}
+                <Text style={styles.name}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  bar: {
+    height: gDevice.ios ? 46 + statusBarHeight : 46,
+    justifyContent: gDevice.ios ? 'flex-end' : 'center',
+    paddingBottom: gDevice.ios ? 10 : 0,
+    paddingHorizontal: 15,
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#d6d6d6',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  side: { width: 100, justifyContent: 'center', minHeight: 26 },
+  middle: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 16, color: '#000' },
+  icon: { width: 20, height: 20 },
+  list: { flex: 1 },
+  bank: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eee',
+  },
+  logo: { width: 20, height: 20, marginRight: 10 },
+  name: { fontSize: 15, color: '#333' },
+});

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
+import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
+import HeaderBar from '../frame/HeaderBar';
+import { nav } from '../frame/nav';
+import { messageAlert } from '../frame/platform/dialog';
+import { Tips } from '../frame/platform/tips';
+import type { ImageEntry, SceneProps } from '../frame/routes';
+import CheckMark from '../frame/widgets/CheckMark';
+
+/** The agreement's pages, in order, as the viewer takes them. */
+export const imgUrl: ImageEntry[] = [
+  require('../static/img/contract/1.jpg'),
+  require('../static/img/contract/2.jpg'),
+  require('../static/img/contract/3.jpg'),
+  require('../static/img/contract/4.jpg'),
+  require('../static/img/contract/5.jpg'),
+  require('../static/img/contract/6.jpg'),
+  require('../static/img/contract/7.jpg'),
+  require('../static/img/contract/8.jpg'),
+].map((source) => ({ url: '', props: { source } }));
+
+const CONSENT = '已阅读并同意以上合约所有内容，签署该电子合约与签署纸质的合约一样具备法律效益';
+
+export default function Signing(_props: SceneProps<'signing'>) {
+  const [state, setState] = useState({ check: false });
+
+  const sign = async () => {
+    const reply = await post('/users/sign', signData());
+    if (reply === NO_REPLY) return;
+    if (!isOk(reply)) {
+      messageAlert(errMsg(reply));
+      return;
+    }
+    Tips.success('签约成功');
+    nav.open('success', { ID: 2 });
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="电子签约" back />
+      <ScrollView style={styles.scroll}>
+        {imgUrl.map((entry, k) => (
+          <Pressable
+            key={k}
+            onPress={() => nav.open('img', { imgs: imgUrl, Index: k })}
+            accessibilityRole="button"
+            accessibilityLabel={`合约第${k + 1}页`}
+          >
+            <Image source={entry.props?.source} style={styles.contractPage} />
+          </Pressable>
+        ))}
+        <Pressable
+          style={styles.consent}
+          onPress={() => setState((s) => ({ check: !s.check }))}
+          accessibilityRole="checkbox"
+          accessibilityLabel={CONSENT}
+          accessibilityState={{ checked: state.check }}
+        >
+          <CheckMark check={state.check} />
+          <Text style={styles.consentText}>{CONSENT}</Text>
+        </Pressable>
+        <Pressable
+          style={styles.sign}
+          onPress={() => {
+            if (state.check) void sign();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="签署"
+          accessibilityState={{ disabled: !state.check }}
+        >
+          <Text style={styles.signText}>签署</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  contractPage: { width: WIDTH - 30, height: 533, marginLeft: 15 },
+  consent: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 15 },
+  consentText: { flex: 1, marginLeft: 10, fontSize: 14, lineHeight: 20, color: '#333' },
+  sign: {
+    width: WIDTH,
+    height: 40,
+    marginTop: 20,
+    backgroundColor: COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signText: { color: '#fff', fontSize: 16 },
+});

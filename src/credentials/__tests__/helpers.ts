@@ -1,0 +1,42 @@
+import { act } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { SignedForm } from '../../frame/api';
+import { nav } from '../../frame/nav';
+import { Tips } from '../../frame/platform/tips';
+
+/** Lets pending replies run their continuations. */
+export async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+/** Spies on what the worker is told and where they are sent; nothing really navigates. */
+export function watchWorker() {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  return {
+    alerts: () => alert.mock.calls.map((call) => call[0]),
+    show: jest.spyOn(Tips, 'show').mockImplementation(() => undefined),
+    success: jest.spyOn(Tips, 'success').mockImplementation(() => undefined),
+    loading: jest.spyOn(Tips, 'loading').mockImplementation(() => undefined),
+    hide: jest.spyOn(Tips, 'hide').mockImplementation(() => undefined),
+    open: jest.spyOn(nav, 'open').mockImplementation(() => undefined),
+    reset: jest.spyOn(nav, 'reset').mockImplementation(() => undefined),
+  };
+}
+
+const COMMON = ['cip', 'key', 'loc', 'token', 'sv', 'sys', 'timestamp', 'language'];
+
+/** A form's field names, split into what was signed (beyond the common eight) and what came after. */
+export function layout(form: SignedForm) {
+  const names = form.fields.map((f) => f.name);
+  const sign = names.indexOf('sign');
+  return {
+    common: names.slice(0, COMMON.length),
+    signed: names.slice(COMMON.length, sign),
+    appended: names.slice(sign + 1),
+  };
+}
+
+export { COMMON };

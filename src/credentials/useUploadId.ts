@@ -1,0 +1,159 @@
+import { useEffect, useState } from 'react';
+
+import { NO_REPLY, errMsg, isOk, post, sameCode, signData, uploadImage } from '../frame/api';
+import { idNumber as validIdNumber } from '../frame/env';
+import { nav } from '../frame/nav';
+import { messageAlert } from '../frame/platform/dialog';
+import { config, pickImage } from '../frame/platform/picker';
+import { Tips } from '../frame/platform/tips';
+import { recordOf, textOf, useMounted } from './shared';
+
+/** The worker's submission as the platform holds it. */
+export type AuthenticationRecord = {
+  examine_status?: unknown;
+  examine_reason?: unknown;
+  username?: unknown;
+  id_card?: unknown;
+  pic1?: unknown;
+  pic2?: unknown;
+  pic3?: unknown;
+  pic_json1?: unknown;
+  pic_json2?: unknown;
+  pic_json3?: unknown;
+};
+
+type Slots = readonly [string | undefined, string | undefined, string | undefined];
+
+export type UploadIdState = {
+  show: boolean;
+  name?: string;
+  idNumber?: string;
+  id?: number;
+  pic_json: Slots;
+  pic: Slots;
+  disabled: boolean;
+  text?: string;
+  status: unknown;
+};
+
+const EMPTY: Slots = [undefined, undefined, undefined];
+
+const INITIAL: UploadIdState = {
+  show: false,
+  pic_json: EMPTY,
+  pic: EMPTY,
+  disabled: false,
+  status: 0,
+};
+
+function withSlot(slots: Slots, i: number, value: string): Slots {
+  return slots.map((old, n) => (n === i ? value : old)) as unknown as Slots;
+}
+
+/** A rejected submission starts again from nothing; any other shows what was sent. */
+function fill(record: AuthenticationRecord): Partial<UploadIdState> {
+  const status = record.examine_status;
+  const kept = !sameCode(status, 3);
+  const slots = (a: unknown, b: unknown, c: unknown): Slots =>
+    kept ? [textOf(a), textOf(b), textOf(c)] : EMPTY;
+  return {
+    name: kept ? textOf(record.username) : undefined,
+    idNumber: kept ? textOf(record.id_card) : undefined,
+    pic: slots(record.pic1, record.pic2, record.pic3),
+    pic_json: slots(record.pic_json1, record.pic_json2, record.pic_json3),
+    disabled: sameCode(status, 1) || sameCode(status, 2),
+    text: textOf(record.examine_reason),
+    status,
+  };
+}
+
+/** The first failing check of a submission, in the order the worker is told about them. */
+export function uploadIdProblem(
+  state: Pick<UploadIdState, 'name' | 'idNumber' | 'pic_json'>,
+): string | undefined {
+  if (!state.name) return '请填写姓名';
+  if (!state.idNumber) return '请填写身份证号';
+  if (!validIdNumber(state.idNumber)) return '请填写正确的身份证号';
+  if (state.pic_json.some((record) => !record)) return '请上传完整的信息';
+  return undefined;
+}
+
+export function useUploadId() {
+  const [state, setState] = useState<UploadIdState>(INITIAL);
+  const mounted = useMounted();
+
+  const update = (change: (s: UploadIdState) => Partial<UploadIdState>) => {
+    if (mounted.current) setState((s) => ({ ...s, ...change(s) }));
+  };
+
+  useEffect(() => {
+    void (async () => {
+      const reply = await post<AuthenticationRecord>('/authentications/detail', signData());
+      const record = isOk(reply) ? recordOf<AuthenticationRecord>(reply.results) : undefined;
+      if (record) update(() => fill(record));
+    })();
+    // Loaded once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setName = (name: string) => update(() => ({ name }));
+  const setIdNumber = (idNumber: string) => update(() => ({ idNumber }));
+
+  const openSheet = (id: number) => {
+    if (state.disabled) return;
+    update(() => ({ id, show: true }));
+  };
+
+  /** The sheet's choice: 1 library, 2 camera, 0 close. The sheet closes whatever was chosen. */
+  const upload = async (choice: 0 | 1 | 2) => {
+    const slot = state.id;
+    update(() => ({ show: false }));
+    if (choice === 0 || slot === undefined) return;
+    const picked = await pickImage(choice === 1 ? 'library' : 'camera', config);
+    if (picked.kind === 'cancelled') return;
+    if (picked.kind === 'error') {
+      messageAlert(picked.message);
+      return;
+    }
+    update((s) => ({ pic: withSlot(s.pic, slot, picked.uri) }));
+    Tips.loading('正在上传');
+    const { reply, picJson } = await uploadImage(picked.uri, 'name-img-thumb');
+    // Without a reply the network toast has already replaced the loading one.
+    if (reply === NO_REPLY) return;
+    Tips.hide();
+    if (picJson === undefined) messageAlert(errMsg(reply));
+    else update((s) => ({ pic_json: withSlot(s.pic_json, slot, picJson) }));
+  };
+
+  const submit = async () => {
+    if (state.disabled) return;
+    const problem = uploadIdProblem(state);
+    if (problem !== undefined) {
+      messageAlert(problem);
+      return;
+    }
+    const path = sameCode(state.status, 0)
+      ? '/authentications/add'
+      : sameCode(state.status, 3)
+        ? '/authentications/edit'
+        : undefined;
+    if (path === undefined) return;
+    const form = signData({
+      username: state.name,
+      id_card: state.idNumber,
+      pic_json1: state.pic_json[0],
+      pic_json2: state.pic_json[1],
+      pic_json3: state.pic_json[2],
+    });
+    const reply = await post(path, form);
+    if (reply === NO_REPLY) return;
+    if (!isOk(reply)) {
+      messageAlert(errMsg(reply));
+      return;
+    }
+    Tips.success('上传成功');
+    nav.open('success', { ID: 1 });
+  };
+
+  return { state, setName, setIdNumber, openSheet, upload, submit };
+}
