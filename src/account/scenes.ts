@@ -1,7 +1,8 @@
-import { placeholder } from '../frame/Placeholder';
 import type { SceneTable } from '../frame/routes';
+import Login from './Login';
+import Setting from './Setting';
 
 export const accountScenes = {
-  login: placeholder('登录'),
-  setting: placeholder('设置'),
+  login: Login,
+  setting: Setting,
 } satisfies SceneTable<'login' | 'setting'>;

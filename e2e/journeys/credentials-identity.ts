@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ROOT } from '../../devserver/src/config';
+import type { Harness } from '../harness';
+import { answered, logIn, until } from './account-login';
+
+export const name =
+  'credentials: a new worker submits identity photos, is sent on to sign, and meets both requirements';
+
+const MOBILE = '13900006666';
+const CONSENT = /^已阅读并同意以上合约所有内容/;
+const PHOTOS = ['id-sample.png', 'waybill-1.png', 'id-sample.png'].map((file) =>
+  path.join(ROOT, 'devserver/seed/img', file),
+);
+
+/** With E2E_SCREENS set, keeps a picture of each screen for review. */
+export async function screen(page: Page, label: string) {
+  if (!process.env.E2E_SCREENS) return;
+  const dir = path.join(ROOT, 'e2e/artifacts/screens');
+  mkdirSync(dir, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(dir, `${label}.png`) });
+}
+
+/** A new worker's first login shows the popup of missing credentials; this closes it. */
+export async function closeFirstLoginPopup(page: Page) {
+  await page.getByText('首次登陆需完成以下认证').waitFor();
+  await page.getByRole('button', { name: '关闭', exact: true }).click();
+  await page.getByText('首次登陆需完成以下认证').waitFor({ state: 'detached' });
+}
+
+/** From any tab: the mine tab, then one of its rows. */
+export async function openMineRow(page: Page, row: string) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: row, exact: true }).click();
+}
+
+async function pickPhoto(page: Page, slot: string, file: string) {
+  await page.getByRole('button', { name: slot, exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '本地选择' }).click();
+  await (await chooser).setFiles(file);
+}
+
+export async function run(h: Harness): Promise<void> {
+  const page = await h.newPage();
+  await page.goto(h.baseUrl);
+  await logIn(page, h, MOBILE);
+
+  // A first login offers both credentials at once.
+  await page.getByText('首次登陆需完成以下认证').waitFor();
+  await page.getByRole('button', { name: '去认证' }).click();
+  await page.getByPlaceholder('请输入姓名').waitFor();
+  await screen(page, 'uploadid-empty');
+  await page.getByPlaceholder('请输入姓名').fill('王小明');
+  await page.getByPlaceholder('请输入身份证号').fill('11010519900307123X');
+  const slots = ['身份证正面', '身份证背面', '手持身份证'];
+  for (const [i, slot] of slots.entries()) {
+    await pickPhoto(page, slot, PHOTOS[i]);
+    await until(() => answered(h, '/upload/').length === i + 1, `the upload of ${slot}`);
+  }
+  assert.deepEqual(answered(h, '/upload/'), [0, 0, 0]);
+  await screen(page, 'uploadid-filled');
+
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  // The result page finds the contract unsigned and sends the worker on to sign it.
+  await page.getByText('请进行电子签约').waitFor();
+  await page.getByRole('checkbox', { name: CONSENT }).waitFor();
+  assert.deepEqual(answered(h, '/authentications/add'), [0]);
+  await screen(page, 'signing');
+
+  await page.getByRole('checkbox', { name: CONSENT }).click();
+  await page.getByRole('button', { name: '签署', exact: true }).click();
+  await page.getByText('恭喜您，签署成功').waitFor();
+  assert.deepEqual(answered(h, '/users/sign'), [0]);
+  await until(() => answered(h, '/users/detail').length > 0, 'the result page to check');
+  await screen(page, 'success-signed');
+
+  h.admin('approve-auth', MOBILE);
+  await page.getByRole('button', { name: '查看上传资料' }).click();
+  await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
+  await page.getByRole('button', { name: '接单要求', exact: true }).click();
+  for (const badge of ['已实名', '已签约', '未缴纳']) await page.getByText(badge).waitFor();
+  await screen(page, 'requirement');
+
+  // Back to the authentication: now read-only under its badge.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '实名认证', exact: true }).click();
+  await page.getByText('已认证').last().waitFor();
+  assert.equal(await page.getByPlaceholder('请输入姓名').inputValue(), '王小明');
+  assert.equal(await page.getByPlaceholder('请输入姓名').isEditable(), false);
+  await screen(page, 'uploadid-approved');
+  assert.deepEqual(h.platform.refusals(), []);
+}

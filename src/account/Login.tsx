@@ -1,0 +1,168 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
+import { COLOR, WIDTH, number } from '../frame/env';
+import { images } from '../frame/images';
+import { nav } from '../frame/nav';
+import { messageAlert } from '../frame/platform/dialog';
+import { push } from '../frame/platform/push';
+import { Storage } from '../frame/platform/storage';
+import type { SceneProps } from '../frame/routes';
+import { setToken } from '../frame/session';
+import { useCountdown } from '../frame/useCountdown';
+import { TOKEN_KEY, tokenOf } from './token';
+
+const MAX_LENGTH = 11;
+
+type LoginState = {
+  phone?: string;
+  code?: string;
+  isPhone: boolean;
+  isCode: boolean;
+  pushID?: string;
+};
+
+/** The limit counts what was typed or pasted; the non-digits go afterwards. */
+function digitsOnly(text: string): { digits: string; typed: boolean } {
+  const limited = text.slice(0, MAX_LENGTH);
+  return { digits: limited.replace(number, ''), typed: limited !== '' };
+}
+
+export default function Login(_props: SceneProps<'login'>) {
+  const [state, setState] = useState<LoginState>({ isPhone: false, isCode: false });
+  const { time, getCode, start } = useCountdown();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    push.getRegistrationID((id) => {
+      if (mounted.current) setState((s) => ({ ...s, pushID: id }));
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const changePhone = (text: string) => {
+    const { digits, typed } = digitsOnly(text);
+    setState((s) => ({ ...s, phone: digits, isPhone: typed }));
+  };
+
+  const changeCode = (text: string) => {
+    const { digits, typed } = digitsOnly(text);
+    setState((s) => ({ ...s, code: digits, isCode: typed }));
+  };
+
+  const sendCode = async () => {
+    if (!state.phone) {
+      messageAlert('请输入手机号');
+      return;
+    }
+    start();
+    const form = signData({ mobile: state.phone, contentcode: 'sms_verify' });
+    const reply = await post('/sendsms/sendsms', form);
+    if (reply !== NO_REPLY && !isOk(reply)) messageAlert(errMsg(reply));
+  };
+
+  const login = async () => {
+    const form = signData({
+      mobile: state.phone,
+      verify: state.code,
+      registration_id: state.pushID,
+    });
+    const reply = await post<{ token?: unknown }>('/users/login', form);
+    if (reply === NO_REPLY) return;
+    const token = isOk(reply) ? tokenOf(reply.results) : undefined;
+    if (token === undefined) {
+      messageAlert(errMsg(reply));
+      return;
+    }
+    await Storage.save(TOKEN_KEY, token);
+    setToken(token);
+    // Reset first: a reset reads the router's last drawn state, which would drop the new token.
+    nav.reset('index');
+    nav.open('index', { token });
+  };
+
+  const canLogin = state.isPhone && state.isCode;
+  const codeText = getCode ? `${time}秒后重试` : '获取验证码';
+
+  return (
+    <View style={styles.page}>
+      <Image source={require('../static/img/loginback.jpg')} style={styles.back} />
+      <Image source={require('../static/img/logo.png')} style={styles.logo} />
+      <View style={styles.row}>
+        <Image source={images.account} style={styles.icon} />
+        <TextInput
+          style={styles.input}
+          placeholder="请输入手机号"
+          keyboardType="numeric"
+          maxLength={MAX_LENGTH}
+          value={state.phone ?? ''}
+          onChangeText={changePhone}
+          accessibilityLabel="手机号"
+        />
+      </View>
+      <View style={styles.row}>
+        <Image source={images.pass} style={styles.icon} />
+        <TextInput
+          style={styles.input}
+          placeholder="请输入验证码"
+          keyboardType="numeric"
+          maxLength={MAX_LENGTH}
+          value={state.code ?? ''}
+          onChangeText={changeCode}
+          accessibilityLabel="验证码"
+        />
+        <Pressable
+          disabled={getCode}
+          onPress={() => void sendCode()}
+          accessibilityRole="button"
+          accessibilityLabel={codeText}
+          accessibilityState={{ disabled: getCode }}
+        >
+          <Text style={styles.codeText}>{codeText}</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        style={styles.login}
+        disabled={!canLogin}
+        onPress={() => void login()}
+        accessibilityRole="button"
+        accessibilityLabel="登录"
+        accessibilityState={{ disabled: !canLogin }}
+      >
+        <Text style={styles.loginText}>登录</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  back: { position: 'absolute', left: 0, bottom: 0, width: WIDTH, height: 300 },
+  logo: { width: 100, height: 65, marginTop: 100, marginBottom: 30, alignSelf: 'center' },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEEEEE',
+  },
+  icon: { width: 20, height: 20, marginRight: 10 },
+  input: { flex: 1, height: 50, fontSize: 15, padding: 0 },
+  codeText: { color: COLOR, fontSize: 14 },
+  login: {
+    width: WIDTH - 30,
+    height: 40,
+    marginLeft: 15,
+    marginTop: 35,
+    borderRadius: 20,
+    backgroundColor: COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
+import { COLOR, bodyContent } from '../frame/env';
+import HeaderBar from '../frame/HeaderBar';
+import { images } from '../frame/images';
+import { nav } from '../frame/nav';
+import { messageAlert } from '../frame/platform/dialog';
+import { Storage } from '../frame/platform/storage';
+import { Tips } from '../frame/platform/tips';
+import type { SceneProps } from '../frame/routes';
+import { setToken } from '../frame/session';
+import { TOKEN_KEY } from './token';
+
+export default function Setting(_props: SceneProps<'setting'>) {
+  const [state, setState] = useState({ switch: true });
+
+  const changeSwitch = (value: boolean) => setState({ switch: value });
+
+  const loginOut = async () => {
+    const reply = await post('/users/logout', signData());
+    if (reply === NO_REPLY) return;
+    if (!isOk(reply)) {
+      messageAlert(errMsg(reply));
+      return;
+    }
+    // Forget the login too, or the next start would restore the session just ended.
+    setToken(undefined);
+    await Storage.remove(TOKEN_KEY);
+    nav.reset('login');
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="设置" back />
+      <View style={styles.block}>
+        <Pressable
+          style={styles.row}
+          onPress={() => Tips.success('缓存已清除')}
+          accessibilityRole="button"
+          accessibilityLabel="清除缓存"
+        >
+          <Text style={styles.text}>清除缓存</Text>
+          <Image source={images.arrow} style={styles.arrow} />
+        </Pressable>
+        <View style={styles.row}>
+          <Text style={styles.text}>消息提醒</Text>
+          <Switch
+            value={state.switch}
+            onValueChange={changeSwitch}
+            trackColor={{ true: COLOR }}
+            accessibilityRole="switch"
+            accessibilityLabel="消息提醒"
+          />
+        </View>
+      </View>
+      <Pressable
+        style={styles.logout}
+        onPress={() => void loginOut()}
+        accessibilityRole="button"
+        accessibilityLabel="退出登录"
+      >
+        <Text style={styles.logoutText}>退出登录</Text>
+      </Pressable>
+      <Text style={styles.version}>版本号：0.0.1</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  block: { ...bodyContent, backgroundColor: '#fff' },
+  row: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
+  text: { fontSize: 14, color: '#333' },
+  arrow: { width: 15, height: 15 },
+  logout: {
+    height: 40,
+    marginTop: 10,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { fontSize: 15, color: '#E6818C' },
+  version: { marginTop: 20, textAlign: 'center', fontSize: 13, color: '#999' },
+});

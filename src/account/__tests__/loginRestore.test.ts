@@ -1,0 +1,165 @@
+import { Alert } from 'react-native';
+
+import { fail, fakePlatform, ok, type Answer, type FakePlatform } from '../../../test/fakePlatform';
+import { gDevice } from '../../frame/env';
+import { nav } from '../../frame/nav';
+import { push } from '../../frame/platform/push';
+import { Storage } from '../../frame/platform/storage';
+import { Tips } from '../../frame/platform/tips';
+import { getToken, setToken } from '../../frame/session';
+import { restoreLogin } from '../loginRestore';
+
+// Storage answers and replies are promise chains only: one macrotask lets them all settle.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+let platform: FakePlatform;
+let alert: jest.SpyInstance;
+let reset: jest.SpyInstance;
+
+async function restore(stored: string | undefined, relogin: Answer) {
+  if (stored === undefined) await Storage.remove('token');
+  else await Storage.save('token', stored);
+  platform = fakePlatform({ '/users/relogin': relogin, '/users_notice/noread': ok(0) });
+  const startFeed = jest.fn();
+  restoreLogin(startFeed);
+  await settle();
+  return startFeed;
+}
+
+beforeEach(() => {
+  setToken(undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  reset = jest.spyOn(nav, 'reset').mockImplementation(() => undefined);
+  jest.spyOn(Tips, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  platform.restore();
+  jest.restoreAllMocks();
+});
+
+describe('restoreLogin', () => {
+  it('with nothing stored starts the feed logged out without asking the server', async () => {
+    const startFeed = await restore(undefined, ok({ token: 'never' }));
+    expect(platform.sent('/users/relogin')).toHaveLength(0);
+    expect(startFeed).toHaveBeenCalledTimes(1);
+    expect(getToken()).toBeUndefined();
+  });
+
+  it('sends the stored token in place of the common one, signed', async () => {
+    await restore('old-token', ok({ token: 'new-token' }));
+    const [form] = platform.sent('/users/relogin');
+    const names = form.fields.map((f) => f.name);
+    expect(names).toEqual([
+      'cip',
+      'key',
+      'loc',
+      'token',
+      'sv',
+      'sys',
+      'timestamp',
+      'language',
+      'sign',
+    ]);
+    expect(form.get('token')).toBe('old-token');
+  });
+
+  it('stores the renewed token, sets it and starts the feed once', async () => {
+    const startFeed = await restore('old-token', ok({ token: 'new-token' }));
+    expect(await Storage.get('token')).toBe('new-token');
+    expect(getToken()).toBe('new-token');
+    expect(startFeed).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failure code', fail('token无效', 1001)],
+    ['a success without a token', ok({})],
+  ])('drops the stored login silently on %s and starts the feed logged out', async (_, reply) => {
+    const startFeed = await restore('old-token', reply);
+    expect(await Storage.get('token')).toBeUndefined();
+    expect(getToken()).toBeUndefined();
+    expect(startFeed).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([1006, '1006'])(
+    'on expiry (%p) asks to log in again, and only "确定" leads to the login screen',
+    async (code) => {
+      const startFeed = await restore('old-token', fail('登录过期', code as number));
+      expect(alert).toHaveBeenCalledWith(
+        '提示',
+        '登录信息过期请重新登录',
+        [expect.objectContaining({ text: '确定' })],
+        { cancelable: false },
+      );
+      expect(reset).not.toHaveBeenCalled();
+      expect(await Storage.get('token')).toBe('old-token');
+
+      alert.mock.calls[0][2][0].onPress();
+      await settle();
+      expect(reset).toHaveBeenCalledWith('login');
+      expect(getToken()).toBeUndefined();
+      expect(await Storage.get('token')).toBeUndefined();
+      expect(startFeed).not.toHaveBeenCalled();
+    },
+  );
+
+  it('without a reply keeps the stored token and leaves the feed unloaded', async () => {
+    const startFeed = await restore('old-token', 'fail');
+    expect(await Storage.get('token')).toBe('old-token');
+    expect(getToken()).toBeUndefined();
+    expect(startFeed).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('push wiring', () => {
+  it('starts before the stored token is read', async () => {
+    const ready = jest.spyOn(push, 'notifyReady');
+    const askId = jest.spyOn(push, 'getRegistrationID');
+    await Storage.save('token', 'old-token');
+    platform = fakePlatform({ '/users/relogin': 'hold' });
+    restoreLogin(jest.fn());
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(askId).toHaveBeenCalledTimes(1);
+    expect(platform.calls).toHaveLength(0);
+    await settle();
+    platform.release('/users/relogin', 'fail');
+    await settle();
+  });
+
+  it.each([
+    { unread: 'three unread', noread: ok(3), badge: 3 },
+    { unread: 'none unread', noread: ok(0), badge: 0 },
+    { unread: 'a count as text', noread: ok('5'), badge: 5 },
+    { unread: 'a refusal (kept)', noread: fail('未登录'), badge: 7 },
+  ])('on iOS a notification with $unread shows $badge on the badge', async ({ noread, badge }) => {
+    await restore(undefined, 'fail');
+    platform.routes['/users_notice/noread'] = noread;
+    push.setBadge(7);
+    push.emit('notification', {});
+    await settle();
+    expect(platform.sent('/users_notice/noread')).toHaveLength(1);
+    expect(push.badge()).toBe(badge);
+  });
+
+  it('on Android a received notification asks nothing', async () => {
+    jest.replaceProperty(gDevice, 'ios', false);
+    await restore(undefined, 'fail');
+    push.emit('notification', {});
+    await settle();
+    expect(platform.sent('/users_notice/noread')).toHaveLength(0);
+  });
+
+  it('a second restore replaces the listeners instead of doubling them', async () => {
+    await restore(undefined, 'fail');
+    restoreLogin(jest.fn());
+    await settle();
+    push.emit('notification', {});
+    push.emit('openNotification', {});
+    push.emit('customMessage', {});
+    await settle();
+    expect(platform.paths()).toEqual(['/users_notice/noread']);
+    expect(reset).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,90 @@
+import { NO_REPLY, isOk, post, sameCode, signData } from '../frame/api';
+import { gDevice } from '../frame/env';
+import { nav } from '../frame/nav';
+import { confirm } from '../frame/platform/dialog';
+import { push } from '../frame/platform/push';
+import { Storage } from '../frame/platform/storage';
+import { setToken } from '../frame/session';
+import { TOKEN_KEY, tokenOf } from './token';
+
+const EXPIRED = 1006;
+
+/** The unread count of a reply, or undefined when it says nothing usable. */
+function unreadCount(results: unknown): number | undefined {
+  const n = typeof results === 'string' && /^\d+$/.test(results) ? Number(results) : results;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : undefined;
+}
+
+async function refreshBadge(): Promise<void> {
+  const reply = await post('/users_notice/noread', signData());
+  if (!isOk(reply)) return;
+  const count = unreadCount(reply.results);
+  if (count !== undefined) push.setBadge(count);
+}
+
+let removeListeners: (() => void)[] = [];
+
+/** Ready, registration identifier, listeners. A later run replaces the listeners, never doubles them. */
+function wirePush(): void {
+  push.notifyReady();
+  // Only asked so the client registers early; the login screen asks again and sends it.
+  push.getRegistrationID(() => undefined);
+  removeListeners.forEach((remove) => remove());
+  removeListeners = [
+    // Custom messages and opened notifications are received and nothing more.
+    push.addListener('customMessage', () => undefined),
+    push.addListener('notification', () => {
+      // Android draws no icon badge of ours.
+      if (gDevice.ios) void refreshBadge();
+    }),
+    push.addListener('openNotification', () => undefined),
+  ];
+}
+
+async function forget(): Promise<void> {
+  setToken(undefined);
+  await Storage.remove(TOKEN_KEY);
+}
+
+async function relogin(stored: string, startFeed: () => void): Promise<void> {
+  const reply = await post<{ token?: unknown }>('/users/relogin', signData({ token: stored }));
+  // No answer: keep the stored login for the next start and leave the feed alone.
+  if (reply === NO_REPLY) return;
+  const renewed = isOk(reply) ? tokenOf(reply.results) : undefined;
+  if (renewed !== undefined) {
+    await Storage.save(TOKEN_KEY, renewed);
+    setToken(renewed);
+    startFeed();
+    return;
+  }
+  if (sameCode(reply.err_no, EXPIRED)) {
+    confirm('登录信息过期请重新登录', [
+      {
+        text: '确定',
+        onPress: () => {
+          nav.reset('login');
+          void forget();
+        },
+      },
+    ]);
+    return;
+  }
+  await forget();
+  startFeed();
+}
+
+/**
+ * Run by the order feed when its scene is created: renews or drops the stored login, then starts
+ * the feed's load (not on expiry, nor when the server does not answer).
+ */
+export function restoreLogin(startFeed: () => void): void {
+  const read = Storage.get(TOKEN_KEY);
+  wirePush();
+  void read.then((stored) => {
+    if (stored === undefined || stored === '') {
+      startFeed();
+      return;
+    }
+    return relogin(stored, startFeed);
+  });
+}
