@@ -51,9 +51,11 @@ function chromiumPath(): string {
   }
 }
 
-async function loadJourneys(): Promise<Journey[]> {
+/** `npm run test:e2e -- account wallet` runs the journeys whose file names hold those words. */
+async function loadJourneys(only: string[]): Promise<Journey[]> {
   const files = readdirSync(JOURNEYS)
     .filter((f) => f.endsWith('.ts'))
+    .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
     .sort();
   const journeys: Journey[] = [];
   for (const file of files) {
@@ -117,7 +119,7 @@ async function runJourney(
 
 async function main(): Promise<number> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  const journeys = await loadJourneys();
+  const journeys = await loadJourneys(process.argv.slice(2));
   if (journeys.length === 0) throw new Error('no journeys in e2e/journeys');
   const port = await choosePort();
   const origin = `http://127.0.0.1:${port}`;
