@@ -1,9 +1,12 @@
-import { placeholder } from '../frame/Placeholder';
 import type { SceneTable } from '../frame/routes';
+import Deposit from './Deposit';
+import Payment from './Payment';
+import Purse from './Purse';
+import PurseDetail from './PurseDetail';
 
 export const walletScenes = {
-  purse: placeholder('钱袋', false),
-  pursedetail: placeholder('明细'),
-  deposit: placeholder('押金'),
-  payment: placeholder('收银台'),
+  purse: Purse,
+  pursedetail: PurseDetail,
+  deposit: Deposit,
+  payment: Payment,
 } satisfies SceneTable<'purse' | 'pursedetail' | 'deposit' | 'payment'>;

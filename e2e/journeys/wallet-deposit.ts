@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { Harness } from '../harness';
+import { toastShows } from './wallet-purse';
+
+export const name =
+  'wallet: the deposit sheet leads to the cashier page, which without WeChat says so';
+
+/** From the purse tab to the cashier page through the deposit sheet. */
+export async function openCashier(page: Page) {
+  await page.getByRole('tab', { name: '钱袋' }).click();
+  await page.getByRole('button', { name: '押金', exact: true }).click();
+  await page.getByRole('heading', { name: '押金' }).waitFor();
+  await page.getByRole('button', { name: '充值' }).click();
+  await page.getByText('选择押金').waitFor();
+  await page.getByRole('button', { name: '500元' }).click();
+  await page.getByRole('heading', { name: '收银台' }).waitFor();
+  await page.getByText('选择押金').waitFor({ state: 'detached' });
+}
+
+export async function run(h: Harness): Promise<void> {
+  const page = await h.newPage();
+  await page.goto(h.baseUrl);
+  await page.getByRole('tab', { name: '接单', selected: true }).waitFor();
+
+  await page.getByRole('tab', { name: '钱袋' }).click();
+  await page.getByRole('button', { name: '押金', exact: true }).click();
+  await page.getByText('￥0.00').waitFor();
+  await page.getByText('押金500元，可接dude任务').waitFor();
+
+  await page.getByRole('button', { name: '申请退押金' }).click();
+  assert.equal(await page.getByText('选择押金').count(), 0, 'the refund button does nothing');
+
+  await page.getByRole('button', { name: '充值' }).click();
+  await page.getByText('选择押金').waitFor();
+  await page.getByRole('button', { name: '关闭', exact: true }).click();
+  await page.getByText('选择押金').waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await openCashier(page);
+  await page.getByText('微信支付').waitFor();
+  await page.getByRole('button', { name: '确认支付￥500' }).click();
+  await toastShows(page, '找不到微信应用，请安装最新版微信');
+
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('heading', { name: '收银台' }).waitFor({ state: 'detached' });
+  await page.getByText('￥0.00').waitFor();
+  assert.equal(await page.getByText('选择押金').count(), 0, 'the sheet stays closed');
+}

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { DAY, startOfDay, startOfMonth, startOfNextMonth, yuan } from '../../devserver/src/time';
+import type { Harness } from '../harness';
+import { answered, logIn, until } from './account-login';
+
+export const name =
+  'wallet: the purse shows balance and incomes, pages its log to the end, and 明细 lists it all';
+
+/** The seeded worker with a money log longer than one page. */
+const MOBILE = '13800138000';
+const END = '只有这么多了！！';
+const LOADING = '加载中...';
+
+/** The amounts of the rows inside one list, top to bottom. */
+const amounts = (page: Page, list: string) =>
+  page
+    .getByTestId(list)
+    .getByText(/^￥-?\d/)
+    .allTextContents();
+
+/** Scrolls the list to its bottom with the mouse wheel and lets it come to rest there. */
+export async function scrollToBottom(page: Page, list: string) {
+  await page.getByTestId(list).hover();
+  await page.mouse.wheel(0, -120);
+  await page.mouse.wheel(0, 20_000);
+}
+
+async function rowsReach(page: Page, list: string, count: number) {
+  await until(async () => (await amounts(page, list)).length === count, `${count} rows in ${list}`);
+}
+
+/** Whether a toast with this text is on screen (a hidden one stays in the page, transparent). */
+function toastOnScreen(page: Page, text: string) {
+  return page.evaluate(
+    (t) =>
+      Array.from(document.querySelectorAll('[role="alert"], [role="progressbar"]')).some((el) => {
+        if (!el.textContent?.includes(t)) return false;
+        for (let n: Element | null = el; n; n = n.parentElement) {
+          if (Number(getComputedStyle(n).opacity) < 0.5) return false;
+        }
+        return true;
+      }),
+    text,
+  );
+}
+
+export const toastShows = (page: Page, text: string) =>
+  until(() => toastOnScreen(page, text), `the toast "${text}"`);
+
+export const toastGone = (page: Page, text: string) =>
+  until(async () => !(await toastOnScreen(page, text)), `the toast "${text}" to go`);
+
+/** Pages the list to its end: every page, the empty one, then the end text at the bottom. */
+async function pageToEnd(page: Page, h: Harness, list: string, rows: number) {
+  let shown = (await amounts(page, list)).length;
+  while (shown < rows) {
+    await scrollToBottom(page, list);
+    await until(async () => (await amounts(page, list)).length > shown, 'the next page');
+    shown = (await amounts(page, list)).length;
+  }
+  assert.equal(shown, rows, 'the rows of every page, once each');
+  const before = answered(h, '/userslogmoney').length;
+  await scrollToBottom(page, list);
+  await until(() => answered(h, '/userslogmoney').length > before, 'the empty page');
+  // The loading toast goes half a second after the reply, taking any newer toast with it.
+  await toastShows(page, LOADING);
+  await toastGone(page, LOADING);
+  await toastGone(page, END);
+  await scrollToBottom(page, list);
+  await toastShows(page, END);
+  // At the end nothing more is asked for.
+  assert.equal(answered(h, '/userslogmoney').length, before + 1);
+  assert.equal((await amounts(page, list)).length, rows);
+}
+
+export async function run(h: Harness): Promise<void> {
+  const { store } = h.platform;
+  const worker = store.workerByMobile(MOBILE);
+  assert.ok(worker, 'the seed has the worker');
+  const now = h.platform.now();
+  const today = yuan(store.moneySum(worker.id, startOfDay(now), startOfDay(now) + DAY));
+  const month = yuan(store.moneySum(worker.id, startOfMonth(now), startOfNextMonth(now)));
+  let rows = 0;
+  for (let n = 1; store.moneyPage(worker.id, n).length > 0; n++) {
+    rows += store.moneyPage(worker.id, n).length;
+  }
+  assert.ok(rows > store.moneyPage(worker.id, 1).length, 'the log is longer than one page');
+  const firstPage = store.moneyPage(worker.id, 1).length;
+
+  const page = await h.newPage();
+  await page.goto(h.baseUrl);
+  await logIn(page, h, MOBILE);
+  await page.getByRole('tab', { name: '钱袋' }).click();
+  await page.getByText('余额（元）').waitFor();
+  await page.getByText(yuan(worker.balance_cents), { exact: true }).waitFor();
+  await page.getByText('今日收入').waitFor();
+  await page.getByText(today, { exact: true }).first().waitFor();
+  await page.getByText(`收入 ${month}`, { exact: true }).waitFor();
+  await rowsReach(page, 'purse-scroll', firstPage);
+  await page.getByText('在路上').first().waitFor();
+
+  await pageToEnd(page, h, 'purse-scroll', rows);
+
+  // Pressing the tab again starts over from page 1.
+  const loads = answered(h, '/userslogmoney').length;
+  await page.getByRole('tab', { name: '钱袋' }).click();
+  await until(() => answered(h, '/userslogmoney').length > loads, 'the reload');
+  await rowsReach(page, 'purse-scroll', firstPage);
+
+  await page.getByRole('button', { name: '明细', exact: true }).click();
+  await page.getByRole('heading', { name: '明细' }).waitFor();
+  await rowsReach(page, 'pursedetail-scroll', firstPage);
+  await pageToEnd(page, h, 'pursedetail-scroll', rows);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('pursedetail-scroll').waitFor({ state: 'detached' });
+  await page.getByText('余额（元）').waitFor();
+  assert.deepEqual(h.platform.refusals(), []);
+}

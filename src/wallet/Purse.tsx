@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { loadUserDetail, type UserDetail } from '../account/userDetail';
+import HeaderBar from '../frame/HeaderBar';
+import { isOk, post, signData } from '../frame/api';
+import { COLOR } from '../frame/env';
+import { nav } from '../frame/nav';
+import type { SceneProps } from '../frame/routes';
+import { useNewProps } from '../frame/useNewProps';
+import { usePagedList } from '../frame/usePagedList';
+import NoDataView from '../frame/widgets/NoDataView';
+import { moneyLogKey, renderMoneyLogRow } from './MoneyLogRow';
+import { MONEY_LOG_PAGING, requestMoneyLog, shown, type MoneyLogEntry } from './moneyLog';
+import { useScrollRest } from './useScrollRest';
+
+type PurseState = { userDetail: UserDetail; month: unknown; day: unknown };
+
+export default function Purse({ params }: SceneProps<'purse'>) {
+  const log = usePagedList<MoneyLogEntry>(MONEY_LOG_PAGING);
+  const [state, setState] = useState<PurseState>({ userDetail: {}, month: 0, day: 0 });
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const income = async (path: string, field: 'month' | 'day') => {
+    const reply = await post(path, signData());
+    if (mounted.current && isOk(reply)) setState((s) => ({ ...s, [field]: reply.results }));
+  };
+
+  // Four requests at once; each reply touches only its own fields.
+  const get = () => {
+    void loadUserDetail().then((record) => {
+      if (mounted.current && record) setState((s) => ({ ...s, userDetail: record }));
+    });
+    void log.reload(requestMoneyLog);
+    void income('/userslogmoney/current_month', 'month');
+    void income('/userslogmoney/current_day', 'day');
+  };
+
+  useEffect(() => {
+    get();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useNewProps(params, get);
+
+  const scroll = useScrollRest((event) => void log.onFooterRefresh(event, requestMoneyLog));
+
+  const month = shown(state.month);
+  const summary = (
+    <View>
+      <View style={styles.balanceBlock}>
+        <Text style={styles.balanceLabel}>余额（元）</Text>
+        <Text style={styles.balance}>{shown(state.userDetail.balance)}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            style={styles.outlined}
+            onPress={() => nav.open('deposit')}
+            accessibilityRole="button"
+            accessibilityLabel="押金"
+          >
+            <Text style={styles.outlinedText}>押金</Text>
+          </Pressable>
+          <Pressable
+            style={styles.outlined}
+            onPress={() => nav.open('pursedetail')}
+            accessibilityRole="button"
+            accessibilityLabel="明细"
+          >
+            <Text style={styles.outlinedText}>明细</Text>
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.incomeRow}>
+        <View style={styles.half}>
+          <Text style={styles.figure}>{shown(state.day)}</Text>
+          <Text style={styles.caption}>今日收入</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.half}>
+          <Text style={styles.figure}>{month}</Text>
+          <Text style={styles.caption}>本月收入</Text>
+        </View>
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.monthLine}>
+        <Text style={styles.monthText}>本月</Text>
+      </View>
+      <View style={styles.monthLine}>
+        <Text style={styles.monthText}>收入 {month}</Text>
+      </View>
+      {log.nodata ? <NoDataView /> : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="钱袋" />
+      <FlatList
+        testID="purse-scroll"
+        style={styles.scroll}
+        data={log.list}
+        renderItem={renderMoneyLogRow}
+        keyExtractor={moneyLogKey}
+        ListHeaderComponent={summary}
+        {...scroll}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  // Fills what the header and the tab bar leave, so the last rows can be scrolled into view.
+  scroll: { flex: 1 },
+  balanceBlock: { height: 140, backgroundColor: COLOR, paddingTop: 30 },
+  balanceLabel: { position: 'absolute', top: 40, right: 40, fontSize: 12, color: '#fff' },
+  balance: { textAlign: 'center', fontSize: 24, color: '#fff' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
+  outlined: {
+    width: 80,
+    height: 40,
+    borderWidth: 1,
+    borderColor: '#fff',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedText: { color: '#fff', fontSize: 14 },
+  gap: { height: 10, backgroundColor: '#EEEEEE' },
+  incomeRow: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  half: { flex: 1, alignItems: 'center' },
+  divider: { width: 2, height: 20, backgroundColor: '#ccc' },
+  figure: { fontSize: 18, color: COLOR },
+  caption: { fontSize: 12, color: '#666', marginTop: 2 },
+  monthLine: { height: 30, justifyContent: 'center', marginHorizontal: 15 },
+  monthText: { fontSize: 14, color: '#333' },
+});

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import HeaderBar from '../frame/HeaderBar';
+import { scrollViewHeight } from '../frame/env';
+import type { SceneProps } from '../frame/routes';
+import { usePagedList } from '../frame/usePagedList';
+import NoDataView from '../frame/widgets/NoDataView';
+import { moneyLogKey, renderMoneyLogRow } from './MoneyLogRow';
+import { MONEY_LOG_PAGING, requestMoneyLog, type MoneyLogEntry } from './moneyLog';
+import { useScrollRest } from './useScrollRest';
+
+/** The whole money log; a fresh screen at every opening, so it starts again at page 1. */
+export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
+  const log = usePagedList<MoneyLogEntry>(MONEY_LOG_PAGING);
+
+  useEffect(() => {
+    void log.reload(requestMoneyLog);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const scroll = useScrollRest((event) => void log.onFooterRefresh(event, requestMoneyLog));
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="明细" back />
+      <FlatList
+        testID="pursedetail-scroll"
+        style={styles.scroll}
+        data={log.list}
+        renderItem={renderMoneyLogRow}
+        keyExtractor={moneyLogKey}
+        ListFooterComponent={log.nodata ? <NoDataView /> : null}
+        {...scroll}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { height: scrollViewHeight, flexGrow: 0 },
+});

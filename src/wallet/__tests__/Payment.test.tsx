@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
+import { Tips } from '../../frame/platform/tips';
+import { standIn, wxPay, type PayResult } from '../../frame/platform/wxpay';
+import { settings } from '../../frame/settings';
+import Payment from '../Payment';
+
+let platform: FakePlatform;
+let show: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = fakePlatform({ '/users_notice/noread': ok(0) });
+  show = jest.spyOn(Tips, 'show').mockImplementation(() => undefined);
+  jest.spyOn(Tips, 'success').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  platform.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function confirm() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: '确认支付￥500' }));
+  });
+}
+
+describe('payment', () => {
+  it('shows the amount and the one payment method', () => {
+    render(<Payment params={undefined} />);
+    for (const text of ['￥500', '押金', '选择支付方式', '微信支付']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('without WeChat says so and pays nothing', async () => {
+    jest.spyOn(wxPay, 'isSupported').mockResolvedValue(false);
+    const pay = jest.spyOn(wxPay, 'pay');
+    render(<Payment params={undefined} />);
+    await confirm();
+    expect(show.mock.calls).toEqual([['找不到微信应用，请安装最新版微信']]);
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ errCode: 0 }, '支付成功'],
+    [{ errCode: '0' }, '支付失败'],
+    [{ errCode: 1 }, '支付失败'],
+    [{ errCode: -2 }, '支付失败'],
+    [{}, '支付失败'],
+  ] satisfies [PayResult, string][])('a result of %j shows "%s"', async (result, toast) => {
+    jest.spyOn(wxPay, 'isSupported').mockResolvedValue(true);
+    const pay = jest.spyOn(wxPay, 'pay').mockResolvedValue(result);
+    render(<Payment params={undefined} />);
+    await confirm();
+    expect(pay).toHaveBeenCalledWith(
+      expect.objectContaining({ appId: settings.wxAppId, package: 'Sign=WXPay' }),
+    );
+    expect(show.mock.calls).toEqual([[toast]]);
+    // The page stays and the button stays live: a second press pays again.
+    await confirm();
+    expect(pay).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['', '找不到微信应用，请安装最新版微信'],
+    ['paid', '支付成功'],
+    ['failed', '支付失败'],
+  ])('the stand-in switched to "%s" leads to "%s"', async (simulate, toast) => {
+    const fake = standIn(simulate);
+    jest.spyOn(wxPay, 'isSupported').mockImplementation(fake.isSupported);
+    jest.spyOn(wxPay, 'pay').mockImplementation(fake.pay);
+    render(<Payment params={undefined} />);
+    await confirm();
+    expect(show.mock.calls).toEqual([[toast]]);
+  });
+});

@@ -1,0 +1,38 @@
+import { post, sameCode, signData } from '../frame/api';
+import type { PagedListOptions } from '../frame/usePagedList';
+
+/** One money movement of the log; every field is shown exactly as the server sent it. */
+export type MoneyLogEntry = {
+  create_time_str?: unknown;
+  change?: unknown;
+  progress_status?: unknown;
+  remark?: unknown;
+};
+
+/** A server value as the worker sees it: texts and numbers as received, anything else as nothing. */
+export function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The texts of one money-log row. */
+export function moneyLogTexts(entry: MoneyLogEntry) {
+  return {
+    time: shown(entry.create_time_str),
+    amount: '￥' + shown(entry.change),
+    progress: sameCode(entry.progress_status, 1) ? '在路上' : '已到账',
+    remark: shown(entry.remark),
+  };
+}
+
+/** One page of the log; the page number travels outside the signature. */
+export function requestMoneyLog(page: number) {
+  return post('/userslogmoney', signData().append('page', page));
+}
+
+export const MONEY_LOG_PAGING: PagedListOptions = {
+  endFlag: true,
+  endText: '只有这么多了！！',
+  loadingToast: true,
+};

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+type OnRest = (event: ScrollEvent) => void;
+
+/** The parts of the web's scrolling element that a rest is measured from. */
+type ScrollBox = {
+  scrollTop: number;
+  scrollLeft: number;
+  scrollHeight: number;
+  scrollWidth: number;
+  clientHeight: number;
+  clientWidth: number;
+};
+
+/** How long the web waits without a scroll or wheel event before it counts the list as resting. */
+export const WEB_REST_MS = 150;
+
+/** A scroll event that reads the element's position when it is read, not when it was made. */
+function liveEvent(box: ScrollBox): ScrollEvent {
+  return {
+    nativeEvent: {
+      contentOffset: {
+        get x() {
+          return box.scrollLeft;
+        },
+        get y() {
+          return box.scrollTop;
+        },
+      },
+      contentSize: {
+        get width() {
+          return box.scrollWidth;
+        },
+        get height() {
+          return box.scrollHeight;
+        },
+      },
+      layoutMeasurement: {
+        get width() {
+          return box.clientWidth;
+        },
+        get height() {
+          return box.clientHeight;
+        },
+      },
+    },
+  } as ScrollEvent;
+}
+
+/**
+ * Calls the handler once neither a scroll nor a wheel event followed for WEB_REST_MS. The wheel
+ * counts too: a list shorter than its box, or one already at its bottom, does not scroll, and
+ * turning the wheel there is the web's way of pulling at the end of the list.
+ */
+export function quietAfterScroll(handler: OnRest = () => undefined) {
+  let onRest = handler;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const later = (event: ScrollEvent) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => onRest(event), WEB_REST_MS);
+  };
+  return {
+    setHandler(next: OnRest) {
+      onRest = next;
+    },
+    rest(event: ScrollEvent) {
+      onRest(event);
+    },
+    // The web's scroll event reads the element's live position, so it still holds at the rest.
+    onScroll: later,
+    onWheel(event: { currentTarget: unknown }) {
+      later(liveEvent(event.currentTarget as ScrollBox));
+    },
+    cancel() {
+      clearTimeout(timer);
+    },
+  };
+}
+
+/**
+ * Scroll props that call `onRest` when a scroll comes to rest. Phones report the end of the
+ * momentum; react-native-web fires neither momentum nor drag ends, so there the rest is the
+ * quiet after the last scroll or wheel event.
+ */
+export function useScrollRest(onRest: OnRest) {
+  const [quiet] = useState(() => quietAfterScroll(onRest));
+  useEffect(() => quiet.setHandler(onRest));
+  useEffect(() => () => quiet.cancel(), [quiet]);
+
+  if (Platform.OS !== 'web') return { onMomentumScrollEnd: quiet.rest };
+  return { scrollEventThrottle: 50, onScroll: quiet.onScroll, onWheel: quiet.onWheel };
+}
