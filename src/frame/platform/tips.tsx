@@ -22,12 +22,13 @@ function hiddenProps(isVisible: boolean) {
   return {
     accessibilityElementsHidden: !isVisible,
     importantForAccessibility: isVisible ? ('auto' as const) : ('no-hide-descendants' as const),
+    'aria-hidden': !isVisible,
   };
 }
 
 function Plain({ text1, isVisible }: ToastConfigParams<unknown>) {
   return (
-    <View style={styles.pill} {...hiddenProps(isVisible)} accessibilityRole="alert">
+    <View style={styles.pill} {...hiddenProps(isVisible)} role={isVisible ? 'alert' : undefined}>
       <Text style={styles.text}>{text1}</Text>
     </View>
   );
@@ -35,7 +36,7 @@ function Plain({ text1, isVisible }: ToastConfigParams<unknown>) {
 
 function Done({ text1, isVisible }: ToastConfigParams<unknown>) {
   return (
-    <View style={styles.box} {...hiddenProps(isVisible)} accessibilityRole="alert">
+    <View style={styles.box} {...hiddenProps(isVisible)} role={isVisible ? 'alert' : undefined}>
       <Text style={styles.tick}>✓</Text>
       <Text style={styles.text}>{text1}</Text>
     </View>
@@ -44,7 +45,11 @@ function Done({ text1, isVisible }: ToastConfigParams<unknown>) {
 
 function Loading({ text1, isVisible }: ToastConfigParams<unknown>) {
   return (
-    <View style={styles.box} {...hiddenProps(isVisible)} accessibilityRole="progressbar">
+    <View
+      style={styles.box}
+      {...hiddenProps(isVisible)}
+      role={isVisible ? 'progressbar' : undefined}
+    >
       <ActivityIndicator color="#fff" />
       <Text style={[styles.text, styles.below]}>{text1}</Text>
     </View>
