@@ -8,7 +8,7 @@ import { buildForm, startTestPlatform, type CallOptions, type TestPlatform } fro
 
 type Vector = { name: string; timestamp: number; form: [string, string][] };
 const vectors = JSON.parse(
-  readFileSync(path.join(ROOT, '../shared/signing-vectors.json'), 'utf8'),
+  readFileSync(path.join(ROOT, 'test/fixtures/signing-vectors.json'), 'utf8'),
 ) as { cases: Vector[] };
 
 describe('signed requests', () => {
