@@ -1,10 +1,14 @@
 import { placeholder } from '../frame/Placeholder';
 import type { SceneTable } from '../frame/routes';
+import MyTasks from './MyTasks';
+import OrderDetails from './OrderDetails';
+import OrderFeed from './OrderFeed';
+import TaskDetail from './TaskDetail';
 
 export const marketScenes = {
-  index: placeholder('接单', false),
-  task: placeholder('任务', false),
-  orderdatails: placeholder('订单详情'),
-  taskDetail: placeholder('任务详情'),
+  index: OrderFeed,
+  task: MyTasks,
+  orderdatails: OrderDetails,
+  taskDetail: TaskDetail,
   city: placeholder('城市'),
 } satisfies SceneTable<'index' | 'task' | 'orderdatails' | 'taskDetail' | 'city'>;

@@ -1,6 +1,6 @@
-import { placeholder } from '../frame/Placeholder';
 import type { SceneTable } from '../frame/routes';
+import ImageViewerScene from './ImageViewer';
 
 export const viewerScenes = {
-  img: placeholder('图片'),
+  img: ImageViewerScene,
 } satisfies SceneTable<'img'>;

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { Harness } from '../harness';
+import { answered, logIn, until } from './account-login';
+import { closeFirstLoginPopup, screen } from './credentials-identity';
+
+export const name =
+  'market: the feed names the city from the position, shows banner and cards, and pages to the end';
+
+const MOBILE = '13900008001';
+
+/**
+ * Scrolls the feed's own scroll area (the scrolling ancestor of its first card) to the bottom,
+ * from a little above it, as a worker's swipe would: at the bottom already, a browser reports
+ * no further scroll.
+ */
+export async function scrollFeedToBottom(page: Page) {
+  await page
+    .getByRole('button', { name: '抢单' })
+    .first()
+    .evaluate(async (el) => {
+      let node: HTMLElement | null = el as HTMLElement;
+      while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) {
+        node = node.parentElement;
+      }
+      if (!node) throw new Error('no scroll area above the card');
+      node.scrollTop = node.scrollHeight - node.clientHeight - 100;
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      node.scrollTop = node.scrollHeight;
+    });
+}
+
+export async function run(h: Harness): Promise<void> {
+  const page = await h.newPage();
+  await page.goto(h.baseUrl);
+  await logIn(page, h, MOBILE);
+  await closeFirstLoginPopup(page);
+
+  // The browser stands in 上海市; the header shows it once the feed has learned it.
+  await page.getByRole('button', { name: '当前城市' }).first().getByText('上海市').waitFor();
+  await page.getByLabel('1/3', { exact: true }).waitFor();
+  const grab = page.getByRole('button', { name: '抢单' });
+  await until(async () => (await grab.count()) === 10, 'the first page of cards');
+  assert.match((await page.getByText(/公里$/).first().textContent()) ?? '', /^\d+(\.\d+)?公里$/);
+  await screen(page, 'feed');
+
+  // Every rest at the bottom asks for the next page until one comes back empty.
+  const open = h.platform.store.db
+    .prepare('SELECT COUNT(*) AS n FROM tasks WHERE state = 0')
+    .get() as { n: number };
+  const end = page.getByText('只有这么多了！！');
+  let asked = answered(h, '/task/').length;
+  for (let pages = 1; pages < 10; pages++) {
+    await scrollFeedToBottom(page);
+    await until(
+      async () => answered(h, '/task/').length > asked || (await end.count()) > 0,
+      'the next page or the end',
+    );
+    if (answered(h, '/task/').length === asked) break;
+    asked = answered(h, '/task/').length;
+    const expected = Math.min(10 * (pages + 1), open.n);
+    await until(async () => (await grab.count()) === expected, `${expected} cards`);
+  }
+  await end.waitFor();
+  assert.equal(await grab.count(), open.n, 'every open task is on the feed once');
+  assert.equal(answered(h, '/task/').length, asked, 'the end sends nothing');
+  assert.deepEqual(h.platform.refusals(), []);
+
+  // The followed list of a worker who follows nobody is empty; a first login is greeted again
+  // at every load.
+  await page.getByRole('tab', { name: '关注', exact: true }).click();
+  await closeFirstLoginPopup(page);
+  await page.getByText('暂无数据').waitFor();
+  assert.equal(await grab.count(), 0);
+  await page.getByRole('tab', { name: '推荐', exact: true }).click();
+  await closeFirstLoginPopup(page);
+  await until(async () => (await grab.count()) === 10, 'the first page again');
+  assert.equal(await page.getByText('暂无数据').count(), 0);
+}

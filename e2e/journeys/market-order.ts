@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+
+import type { Harness } from '../harness';
+import { answered, logIn, until } from './account-login';
+import { closeFirstLoginPopup, screen } from './credentials-identity';
+
+export const name =
+  'market: an approved, signed worker grabs an order, finds it in progress and finishes it early';
+
+const MOBILE = '13900008003';
+
+/** What staff would see: the worker's identity submitted, then approved by the staff command. */
+function approveAndSign(h: Harness) {
+  const { store } = h.platform;
+  const worker = store.workerByMobile(MOBILE);
+  assert.ok(worker, 'the worker exists after the login');
+  const pic = '/seed/id-sample.png';
+  store.submitAuthentication(
+    worker.id,
+    {
+      username: '李四',
+      id_card: '110105199001011234',
+      pic1: pic,
+      pic2: pic,
+      pic3: pic,
+      pic_json1: '',
+      pic_json2: '',
+      pic_json3: '',
+    },
+    h.platform.now(),
+  );
+  assert.equal(h.admin('approve-auth', MOBILE).trim(), 'authentication approved');
+  store.signContract(worker.id);
+  return worker.id;
+}
+
+export async function run(h: Harness): Promise<void> {
+  const page = await h.newPage();
+  await page.goto(h.baseUrl);
+  await logIn(page, h, MOBILE);
+  await closeFirstLoginPopup(page);
+  const workerId = approveAndSign(h);
+
+  // A press on the tab reloads the feed with the new account record.
+  const loads = answered(h, '/task/').length;
+  await page.getByRole('tab', { name: '接单' }).click();
+  await until(() => answered(h, '/task/').length > loads, 'the feed to reload');
+  // Still the first login: every load greets it again, now with nothing left to do.
+  await closeFirstLoginPopup(page);
+  assert.equal(await page.getByRole('button', { name: '去认证' }).count(), 0);
+  const card = page.getByRole('button', { name: '抢单' }).first();
+  await card.waitFor();
+  const firstTask = h.platform.store.offeredTasks(1)[0];
+  await card.click();
+  const dialog = page.getByRole('alert').filter({ hasText: '提示' });
+  await dialog.getByText('您昨日已完成单量为0单').waitFor();
+  await screen(page, 'confirm-take');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await page.getByText('接单成功').waitFor();
+  assert.deepEqual(answered(h, '/task/taking'), [0]);
+  assert.equal(h.platform.store.task(firstTask.id)?.worker_id, workerId);
+
+  await page.getByRole('tab', { name: '任务' }).click();
+  await page.getByRole('tab', { name: '进行中' }).click();
+  await page.getByRole('button', { name: firstTask.title, exact: true }).last().waitFor();
+  await page.getByRole('button', { name: '提前完成' }).click();
+  await page.getByRole('alert').filter({ hasText: '已完成' }).waitFor();
+  await page.getByText('审核中', { exact: true }).first().waitFor();
+  assert.equal(await page.getByRole('button', { name: '提前完成' }).count(), 0);
+  assert.equal(h.platform.store.task(firstTask.id)?.state, 6, 'under review on the platform');
+  await screen(page, 'my-tasks-under-review');
+  assert.deepEqual(h.platform.refusals(), []);
+}

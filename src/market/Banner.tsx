@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { COLOR, WIDTH } from '../frame/env';
+import { show, type BannerItem } from './task';
+
+/** How long a slide stays before the next one comes. */
+export const TURN_MS = 2500;
+const HEIGHT = 160;
+
+type Props = { banner: BannerItem[] };
+
+/**
+ * The banner carousel: a horizontal paging list that turns by itself and loops back to the first
+ * slide. The host gives it a new key when the number of slides changes, so it starts again.
+ */
+export default function Banner({ banner }: Props) {
+  const [index, setIndex] = useState(0);
+  const list = useRef<FlatList<BannerItem>>(null);
+  const count = banner.length;
+
+  // Re-armed at every slide, so a swipe by hand also restarts the wait.
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setTimeout(() => {
+      const next = (index + 1) % count;
+      setIndex(next);
+      list.current?.scrollToOffset({ offset: next * WIDTH, animated: true });
+    }, TURN_MS);
+    return () => clearTimeout(timer);
+  }, [index, count]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = Math.round(event.nativeEvent.contentOffset.x / WIDTH);
+    if (shown >= 0 && shown < count && shown !== index) setIndex(shown);
+  };
+
+  return (
+    <View style={styles.box}>
+      <FlatList
+        ref={list}
+        data={banner}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(_, i) => String(i)}
+        getItemLayout={(_, i) => ({ length: WIDTH, offset: WIDTH * i, index: i })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item }) => <Image source={{ uri: show(item.pic) }} style={styles.slide} />}
+      />
+      {count > 0 ? (
+        <View style={styles.dots} accessibilityLabel={`${index + 1}/${count}`}>
+          {banner.map((_, i) => (
+            <View key={i} style={[styles.dot, i === index && styles.active]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: WIDTH, height: HEIGHT },
+  slide: { width: WIDTH, height: HEIGHT },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, margin: 3, backgroundColor: 'rgba(0,0,0,.5)' },
+  active: { backgroundColor: COLOR },
+});

@@ -1,0 +1,87 @@
+import { useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import HeaderBar from '../frame/HeaderBar';
+import { COLOR, tabarScrollViewHeight } from '../frame/env';
+import { nav } from '../frame/nav';
+import type { SceneProps } from '../frame/routes';
+import { useNewProps } from '../frame/useNewProps';
+import NoDataView from '../frame/widgets/NoDataView';
+import { useScrollRest } from './scrollRest';
+import TaskCard, { CardButton } from './TaskCard';
+import { inProgress, underReview, type TaskRecord } from './task';
+import { TABS, useMyTasks } from './useMyTasks';
+
+/** Scene `task`: the worker's own tasks by status, page by page. */
+export default function MyTasks({ params }: SceneProps<'task'>) {
+  const list = useRef<FlatList<TaskRecord>>(null);
+  const tasks = useMyTasks(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
+  useNewProps(params, tasks.onNewProps);
+  const scrollRest = useScrollRest(tasks.onFooterRefresh);
+
+  const action = (task: TaskRecord, index: number) => {
+    if (inProgress(task)) {
+      return (
+        <CardButton label="提前完成" onPress={() => void tasks.wanCheng(task.task_id, index)} />
+      );
+    }
+    return underReview(task) ? <CardButton label="审核中" /> : null;
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="任务" />
+      <View style={styles.tabs}>
+        {TABS.map(({ label }, i) => {
+          const marked = tasks.state.tabAction === i;
+          return (
+            <Pressable
+              key={label}
+              style={styles.tab}
+              onPress={() => tasks.tabAction(i)}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: marked }}
+            >
+              <Text style={[styles.tabText, marked && styles.marked]}>{label}</Text>
+              {marked ? <View style={styles.bar} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      <FlatList
+        ref={list}
+        style={styles.scroll}
+        data={tasks.list}
+        keyExtractor={(task, i) => `${String(task.task_id)}-${i}`}
+        ListFooterComponent={tasks.nodata ? <NoDataView /> : <View style={styles.end} />}
+        renderItem={({ item, index }) => (
+          <TaskCard
+            task={item}
+            addressOnly
+            onOpen={() => nav.open('taskDetail', { ID: item.task_id ?? '' })}
+            action={action(item, index)}
+          />
+        )}
+        {...scrollRest}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  tabs: {
+    height: 40,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+  },
+  tab: { width: 70, height: 40, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 15, color: '#333' },
+  marked: { color: COLOR },
+  bar: { position: 'absolute', bottom: 0, width: 20, height: 2, backgroundColor: COLOR },
+  scroll: { height: tabarScrollViewHeight - 40, flexGrow: 0 },
+  end: { height: 10 },
+});

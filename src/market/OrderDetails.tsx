@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { EMPTY_DETAIL, loadUserDetail, type UserDetail } from '../account/userDetail';
+import HeaderBar from '../frame/HeaderBar';
+import { COLOR, scrollViewHeight } from '../frame/env';
+import type { SceneProps } from '../frame/routes';
+import { GrabSheet as gate, followChoice, type AuthChoice, type PopupMode } from './gate';
+import TakeOrderPopup from './TakeOrderPopup';
+import TaskInfo from './TaskInfo';
+import { useTaskDetail } from './useTaskDetail';
+
+type Host = { userDetail: UserDetail; isModal: boolean; isAuth: PopupMode | undefined };
+
+/** Scene `orderdatails`: a task on offer, taken through the gate with the scene's own `ID`. */
+export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
+  const ID = params?.ID;
+  const { detail, imgUrl, mounted } = useTaskDetail(ID);
+  const [host, setHost] = useState<Host>({
+    userDetail: EMPTY_DETAIL,
+    isModal: false,
+    isAuth: undefined,
+  });
+
+  useEffect(() => {
+    void loadUserDetail().then((userDetail) => {
+      if (userDetail && mounted.current) setHost((s) => ({ ...s, userDetail }));
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const GrabSheet = () =>
+    gate({
+      userDetail: host.userDetail,
+      task_id: ID,
+      yesterday_num: detail.yesterday_num,
+      openPopup: () => setHost((s) => ({ ...s, isModal: true, isAuth: 0 })),
+    });
+
+  const auth = (choice?: AuthChoice) => {
+    if (mounted.current) setHost((s) => ({ ...s, isModal: false }));
+    followChoice(choice);
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="订单详情" back />
+      <ScrollView style={styles.scroll}>
+        <TaskInfo detail={detail} imgUrl={imgUrl} />
+        <Pressable
+          style={styles.button}
+          onPress={GrabSheet}
+          accessibilityRole="button"
+          accessibilityLabel="接单"
+        >
+          <Text style={styles.buttonText}>接单</Text>
+        </Pressable>
+      </ScrollView>
+      {host.isModal ? <TakeOrderPopup auth={auth}>{host.isAuth}</TakeOrderPopup> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  button: {
+    height: 35,
+    marginHorizontal: 15,
+    marginBottom: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR,
+  },
+  buttonText: { fontSize: 15, color: '#fff' },
+});

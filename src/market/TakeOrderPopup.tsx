@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR, HEIGHT, WIDTH } from '../frame/env';
+import {
+  EMPTY_DETAIL,
+  auth as authStatus,
+  contract,
+  loadUserDetail,
+  needsAuthentication,
+  type UserDetail,
+} from '../account/userDetail';
+import type { AuthChoice, PopupMode } from './gate';
+
+type Props = {
+  /** The mode: 0 requirements, 2 first login. */
+  children: PopupMode | undefined;
+  auth: (choice?: AuthChoice) => void;
+};
+
+type Row = { title: string; text: string; button: string; choice: 1 | 2; icon: number };
+
+const AUTH_ROW: Row = {
+  title: '实名认证',
+  text: '提交身份证号码和姓名认证',
+  button: '去认证',
+  choice: 1,
+  icon: require('../static/img/icon/baozhang.png'),
+};
+const SIGN_ROW: Row = {
+  title: '电子签约',
+  text: '签署灵活从业合作协议',
+  button: '去签约',
+  choice: 2,
+  icon: require('../static/img/icon/qianyue.png'),
+};
+
+/** The rows that apply, from the popup's own record: a first login does not offer a rejected one. */
+export function popupRows(mode: PopupMode | undefined, userDetail: UserDetail): Row[] {
+  const offerAuth =
+    mode === 2 ? authStatus.notSubmitted(userDetail) : needsAuthentication(userDetail);
+  return [...(offerAuth ? [AUTH_ROW] : []), ...(contract.unsigned(userDetail) ? [SIGN_ROW] : [])];
+}
+
+/**
+ * The popup of missing credentials. It is created each time its host shows it, loads its own
+ * account record, and keeps the callback it was created with.
+ */
+export default function TakeOrderPopup({ children: mode, auth }: Props) {
+  const [userDetail, setUserDetail] = useState<UserDetail>(EMPTY_DETAIL);
+  const callback = useRef(auth).current;
+
+  useEffect(() => {
+    let mounted = true;
+    void loadUserDetail().then((record) => {
+      if (mounted && record) setUserDetail(record);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const firstLogin = mode === 2;
+  const close = (
+    <Pressable
+      style={styles.close}
+      onPress={() => callback()}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      hitSlop={10}
+    >
+      <Image source={require('../static/img/icon/close.png')} style={styles.closeIcon} />
+    </Pressable>
+  );
+
+  return (
+    // Only the popup's own controls close it, not the back button.
+    <Modal transparent animationType="slide" visible onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={firstLogin ? styles.card : styles.sheet}>
+          <View style={styles.titleBar}>
+            <Text style={styles.title}>
+              {firstLogin ? '首次登陆需完成以下认证' : '接单完成以下要求'}
+            </Text>
+            {close}
+          </View>
+          {popupRows(mode, userDetail).map((row) => (
+            <View key={row.choice} style={styles.row}>
+              <Image source={row.icon} style={styles.rowIcon} />
+              <View style={styles.rowText}>
+                <Text style={styles.rowTitle}>{row.title}</Text>
+                <Text style={styles.rowNote}>{row.text}</Text>
+              </View>
+              <Pressable
+                style={styles.button}
+                onPress={() => callback(row.choice)}
+                accessibilityRole="button"
+                accessibilityLabel={row.button}
+              >
+                <Text style={styles.buttonText}>{row.button}</Text>
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { width: WIDTH, height: HEIGHT, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 26, backgroundColor: '#fff' },
+  card: {
+    position: 'absolute',
+    top: 150,
+    left: 15,
+    width: WIDTH - 30,
+    backgroundColor: '#fff',
+  },
+  titleBar: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  title: { flex: 1, marginLeft: 15, fontSize: 17, color: '#000' },
+  close: { marginRight: 15 },
+  closeIcon: { width: 15, height: 15 },
+  row: {
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  rowIcon: { width: 30, height: 30, marginRight: 10 },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 16, color: '#000' },
+  rowNote: { marginTop: 6, fontSize: 13, color: '#999' },
+  button: {
+    width: 70,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR,
+  },
+  buttonText: { fontSize: 14, color: '#fff' },
+});

@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../frame/env';
+import { distanceText, fullAddress, show, type TaskRecord } from './task';
+
+type Props = {
+  task: TaskRecord;
+  /** The feed shows city, district and street; my tasks the street alone. */
+  addressOnly?: boolean;
+  onOpen: () => void;
+  /** Tapping the company chip; without it the chip is inert. */
+  onCompany?: () => void;
+  /** The button at the right of the lower part. */
+  action?: ReactNode;
+  /** 15 from both screen edges on the feed, full width on my tasks. */
+  inset?: boolean;
+};
+
+export default function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props) {
+  const company = (
+    <Text style={styles.company} numberOfLines={1}>
+      {show(task.company_title)}
+    </Text>
+  );
+  return (
+    <View style={[styles.card, inset && styles.inset]}>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={show(task.project_title) || '任务'}
+      >
+        <View style={styles.titleLine}>
+          <Text style={styles.title} numberOfLines={1}>
+            {show(task.project_title)}
+          </Text>
+          <Text style={styles.price}>{show(task.price)}</Text>
+          <View style={styles.titleEnd} />
+        </View>
+        <View style={styles.line}>
+          <Image source={require('../static/img/icon/ren.png')} style={styles.icon} />
+          <Text style={styles.address} numberOfLines={2}>
+            {addressOnly ? show(task.address) : fullAddress(task)}
+          </Text>
+          <Text style={styles.distance}>{distanceText(task)}</Text>
+        </View>
+        <View style={[styles.line, styles.timeLine]}>
+          <Image source={require('../static/img/icon/lou.png')} style={styles.icon} />
+          <Text numberOfLines={1} style={styles.time}>
+            <Text style={styles.highlight}>{show(task.time_start_str)}</Text>
+            <Text style={styles.grey}>至</Text>
+            <Text style={styles.highlight}>{show(task.time_end_str)}</Text>
+          </Text>
+        </View>
+      </Pressable>
+      <View style={styles.lower}>
+        {onCompany ? (
+          <Pressable
+            style={styles.chip}
+            onPress={onCompany}
+            accessibilityRole="button"
+            accessibilityLabel={`关注${show(task.company_title)}`}
+          >
+            {company}
+          </Pressable>
+        ) : (
+          <View style={styles.chip}>{company}</View>
+        )}
+        {action}
+      </View>
+    </View>
+  );
+}
+
+/** The round button at the right of a card: "抢单", "提前完成", or the inert "审核中". */
+export function CardButton({ label, onPress }: { label: string; onPress?: () => void }) {
+  if (!onPress) {
+    return (
+      <View style={styles.button}>
+        <Text style={styles.buttonText}>{label}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 10, borderRadius: 5, backgroundColor: '#fff', paddingLeft: 10 },
+  inset: { marginHorizontal: 15 },
+  titleLine: { height: 45, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 16, color: '#000' },
+  price: { fontSize: 17, color: 'red' },
+  titleEnd: { width: 45 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  timeLine: { marginVertical: 10 },
+  icon: { width: 20, height: 20, marginRight: 5 },
+  address: { flex: 1, fontSize: 14, color: '#999' },
+  distance: { width: 100, textAlign: 'right', fontSize: 14, color: '#999' },
+  time: { flex: 1, fontSize: 14 },
+  highlight: { color: COLOR },
+  grey: { color: '#999' },
+  lower: { height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  chip: {
+    flex: 1,
+    height: 30,
+    marginRight: 10,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    backgroundColor: '#EEEEEE',
+  },
+  company: { fontSize: 14, color: COLOR },
+  button: {
+    width: 80,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR,
+  },
+  buttonText: { fontSize: 15, color: '#fff' },
+});

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { WIDTH } from '../frame/env';
+import { nav } from '../frame/nav';
+import type { ImageEntry } from '../frame/routes';
+import { fullAddress, show, type TaskRecord } from './task';
+
+/** Opens the viewer on the whole list, at the tapped picture. */
+export function toImg(imgs: ImageEntry[], Index: number): void {
+  nav.open('img', { imgs, Index });
+}
+
+type Props = { detail: TaskRecord; imgUrl: ImageEntry[]; children?: ReactNode };
+
+/** The two blocks of a task's details; `children` closes the second block. */
+export default function TaskInfo({ detail, imgUrl, children }: Props) {
+  return (
+    <>
+      <View style={[styles.block, styles.ruled]}>
+        <Text style={styles.line}>任务名称：{show(detail.project_title)}</Text>
+        <Text style={styles.line}>预计费用：{show(detail.price)}</Text>
+        <Text style={styles.line}>昨日已完成单量：{show(detail.yesterday_num)}</Text>
+        <View style={styles.pair}>
+          <Text style={styles.text}>任务时长：</Text>
+          <View>
+            <Text style={styles.text}>{show(detail.time_start_str)}</Text>
+            <Text style={styles.text}>{show(detail.time_end_str)}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.block}>
+        <Text style={styles.line}>任务地址：{fullAddress(detail)}</Text>
+        <View style={[styles.pair, styles.gap]}>
+          <Text style={styles.text}>任务描述：</Text>
+          <Text style={[styles.text, styles.grow]}>{show(detail.project_content)}</Text>
+        </View>
+        <Text style={styles.line}>运单编号：{show(detail.task_id)}</Text>
+        <Text style={styles.text}>运单文件：</Text>
+        {imgUrl.map((img, i) => (
+          <Pressable
+            key={i}
+            onPress={() => toImg(imgUrl, i)}
+            accessibilityRole="button"
+            accessibilityLabel={`运单文件${i + 1}`}
+          >
+            <Image source={{ uri: img.url }} style={styles.picture} />
+          </Pressable>
+        ))}
+        {children}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { padding: 15 },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  line: { marginBottom: 10, fontSize: 14, color: '#333' },
+  text: { fontSize: 14, color: '#333' },
+  pair: { flexDirection: 'row' },
+  gap: { marginBottom: 10 },
+  grow: { flex: 1 },
+  picture: { width: WIDTH - 30, height: WIDTH - 30, marginTop: 15 },
+});

@@ -1,0 +1,49 @@
+import { render, screen } from '@testing-library/react-native';
+
+import TaskCard from '../TaskCard';
+import type { TaskRecord } from '../task';
+
+const FULL: TaskRecord = {
+  task_id: 5,
+  project_title: '同城配送',
+  price: '120.00',
+  city: '上海市',
+  district: '浦东新区',
+  address: '人民路1号',
+  distance: 3.5,
+  time_start_str: '2024-05-01 08:00',
+  time_end_str: '2024-05-01 18:00',
+  company_title: '快运公司',
+};
+
+/** Every text the card shows, in order. */
+const texts = () => screen.getAllByText(/.*/).map((t) => t.props.children);
+
+describe('task card texts', () => {
+  it.each<[string, TaskRecord, boolean, string[]]>([
+    [
+      'a full record on the feed',
+      FULL,
+      false,
+      ['同城配送', '120.00', '上海市浦东新区人民路1号', '3.5公里', '2024-05-01 08:00', '至'],
+    ],
+    ['a full record on my tasks', FULL, true, ['同城配送', '120.00', '人民路1号', '3.5公里']],
+    [
+      'missing and null fields',
+      { task_id: 6, project_title: null, city: '北京市', address: undefined },
+      false,
+      ['', '', '北京市', '公里', '', '至', '', ''],
+    ],
+  ])('%s', (_, task, addressOnly, expected) => {
+    render(<TaskCard task={task} addressOnly={addressOnly} onOpen={jest.fn()} />);
+    const shown = texts().filter((t) => typeof t === 'string');
+    expect(shown.slice(0, expected.length)).toEqual(expected);
+    expect(shown.join('')).not.toMatch(/undefined|null/);
+  });
+
+  it('shows the company on one line', () => {
+    render(<TaskCard task={FULL} onOpen={jest.fn()} onCompany={jest.fn()} />);
+    expect(screen.getByText('快运公司').props.numberOfLines).toBe(1);
+    expect(screen.getByRole('button', { name: '关注快运公司' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,56 @@
+import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
+import { nav } from '../frame/nav';
+import { confirm, messageAlert } from '../frame/platform/dialog';
+import { Tips } from '../frame/platform/tips';
+import { getToken } from '../frame/session';
+import { auth, contract, mayTakeOrders, type UserDetail } from '../account/userDetail';
+import { show } from './task';
+
+/** The popup's modes: 0 lists the requirements, 2 greets a first login. */
+export type PopupMode = 0 | 2;
+
+/** What the popup hands back: 1 go and authenticate, 2 go and sign, nothing just closes. */
+export type AuthChoice = 1 | 2 | undefined;
+
+type Grab = {
+  userDetail: UserDetail;
+  task_id: unknown;
+  yesterday_num: unknown;
+  /** Shows the popup in its requirements mode. */
+  openPopup: () => void;
+};
+
+/** The take-order gate: the first rule that matches decides. */
+export function GrabSheet({ userDetail, task_id, yesterday_num, openPopup }: Grab): void {
+  if (getToken() === undefined) {
+    nav.open('login');
+  } else if (auth.notSubmitted(userDetail) || contract.unsigned(userDetail)) {
+    openPopup();
+  } else if (auth.underReview(userDetail)) {
+    Tips.show('身份认证审核通过才可接单');
+  } else if (auth.rejected(userDetail)) {
+    Tips.show('身份认证已驳回请重新上传');
+  } else if (mayTakeOrders(userDetail)) {
+    confirm(`您昨日已完成单量为${show(yesterday_num)}单`, [
+      { text: '确认', onPress: () => void takeOrder(task_id) },
+    ]);
+  }
+}
+
+/** Asks the platform to assign the task; the host's list and card stay as they are. */
+export async function takeOrder(task_id: unknown): Promise<void> {
+  const reply = await post('/task/taking', signData({ task_id }));
+  if (isOk(reply)) Tips.success('接单成功');
+  else if (reply !== NO_REPLY) messageAlert(errMsg(reply));
+}
+
+/** Where the popup's choice leads, once the host has hidden it. */
+export function followChoice(choice: AuthChoice): void {
+  if (choice === 1) {
+    nav.reset('main');
+    nav.open('uploadid');
+  } else if (choice === 2) {
+    nav.reset('main');
+    nav.open('signing');
+  }
+}
