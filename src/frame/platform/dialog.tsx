@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type DialogButton = {
   text: string;
@@ -62,26 +62,29 @@ export function DialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue)[0];
   if (!useHost || !current) return null;
   return (
-    // A layer over the whole root, above the screens; only its buttons close it.
-    <View style={styles.dim}>
-      <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.row}>
-          {current.buttons.map((button, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              style={[styles.button, i > 0 && styles.divider]}
-              onPress={() => press(current, button)}
-            >
-              <Text style={styles.buttonText}>{button.text}</Text>
-            </Pressable>
-          ))}
+    // A modal layer of its own, opened after any sheet or popup, so it lies above them;
+    // only its buttons close it.
+    <Modal transparent visible onRequestClose={() => undefined}>
+      <View style={styles.dim}>
+        <View style={styles.card} accessibilityRole="alert">
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.row}>
+            {current.buttons.map((button, i) => (
+              <Pressable
+                key={i}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                style={[styles.button, i > 0 && styles.divider]}
+                onPress={() => press(current, button)}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -92,8 +95,7 @@ export function pendingDialogs(): readonly Dialog[] {
 
 const styles = StyleSheet.create({
   dim: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
