@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { TAB_KEYS, isTab, type RootParams, type SceneKey, type SceneParams } from './routes';
+import { getToken } from './session';
 
 /** The one handle on the router; screens use the operations below, never the router itself. */
 export const navigationRef = createNavigationContainerRef<RootParams>();
@@ -38,7 +39,7 @@ function back(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** Leaves a single scene; for a tab, only the tab bar with that tab selected. */
+/** Leaves a single scene; for a tab, only the tab bar with that tab selected and reloading. */
 function reset(key: SceneKey): void {
   if (!navigationRef.isReady()) return;
   if (!isTab(key)) {
@@ -47,16 +48,16 @@ function reset(key: SceneKey): void {
   }
   const tabbar = rootRoutes().find((r) => r.name === 'tabbar');
   const tabs = tabbar?.state as NavigationState | PartialState<NavigationState> | undefined;
-  // Keep the existing tab bar (its screens stay mounted) and only select the tab.
-  const routes = tabs?.routes ?? TAB_KEYS.map((name) => ({ name }));
-  const state = {
-    ...tabs,
-    routes,
-    index: Math.max(
-      0,
-      routes.findIndex((r) => r.name === key),
-    ),
-  };
+  // Keep the existing tab bar (its screens stay mounted), select the tab and hand it the token
+  // as new properties, as a tab press does, so it shows what the reset was made for.
+  const routes = (tabs?.routes ?? TAB_KEYS.map((name) => ({ name }))).map((r) =>
+    r.name === key ? { ...r, params: { token: getToken() } } : r,
+  );
+  const index = Math.max(
+    0,
+    routes.findIndex((r) => r.name === key),
+  );
+  const state = { ...tabs, routes, index };
   navigationRef.dispatch(
     CommonActions.reset({
       index: 0,

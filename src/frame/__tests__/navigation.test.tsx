@@ -78,10 +78,22 @@ describe('the navigation map', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['tabbar']);
     expect(nav.currentKey()).toBe('index');
 
+    setToken('tok-2');
     act(() => nav.open('setting'));
     act(() => nav.reset('main'));
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['tabbar']);
     expect(nav.currentKey()).toBe('main');
+    // a reset to a tab hands it new properties, so it reloads
+    expect(tabParams('main')).toEqual({ token: 'tok-2' });
+
+    // an open just before the reset, in the same tick, is not lost
+    setToken('tok-3');
+    act(() => {
+      nav.open('index', { token: 'tok-3' });
+      nav.reset('index');
+    });
+    expect(nav.currentKey()).toBe('index');
+    expect(tabParams('index')).toEqual({ token: 'tok-3' });
   });
 });
 
