@@ -1,11 +1,16 @@
-import { placeholder } from '../frame/Placeholder';
 import type { SceneTable } from '../frame/routes';
+import Feedback from './Feedback';
+import Guarantee from './Guarantee';
+import Mine from './Mine';
+import Notice from './Notice';
+import Personal from './Personal';
+import Problem from './Problem';
 
 export const profileScenes = {
-  main: placeholder('我的', false),
-  personal: placeholder('个人中心'),
-  notice: placeholder('通知'),
-  feedback: placeholder('用户反馈'),
-  problem: placeholder('常见问题'),
-  guarantee: placeholder('会员保障服务'),
+  main: Mine,
+  personal: Personal,
+  notice: Notice,
+  feedback: Feedback,
+  problem: Problem,
+  guarantee: Guarantee,
 } satisfies SceneTable<'main' | 'personal' | 'notice' | 'feedback' | 'problem' | 'guarantee'>;

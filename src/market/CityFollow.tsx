@@ -1,0 +1,185 @@
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { HEIGHT, WIDTH, gDevice, statusBarHeight } from '../frame/env';
+import { nav } from '../frame/nav';
+import type { SceneProps } from '../frame/routes';
+import { getCity } from '../frame/session';
+import { citiesUnder, useCityFollow, type AreaRecord } from './useCityFollow';
+
+const TEAL = '#41B4A5';
+const GREY = '#f0f0f0';
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+export default function CityFollow(_props: SceneProps<'city'>) {
+  const { state, AddFollowCity, RemoveFollowCity, getPageY } = useCityFollow();
+  const list = useRef<ScrollView>(null);
+
+  const changeScrollView = (_letter: string, index: number) => {
+    list.current?.scrollTo({ y: state.pageyArr[index] ?? 0, animated: false });
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <View style={styles.barRow}>
+          <Pressable onPress={nav.back} accessibilityRole="button" accessibilityLabel="返回">
+            <Text style={styles.barText}>返回</Text>
+          </Pressable>
+          <Text style={[styles.barText, styles.barTitle]} accessibilityRole="header">
+            城市选择
+          </Text>
+          <Pressable onPress={nav.back} accessibilityRole="button" accessibilityLabel="确定">
+            <Text style={styles.barText}>确定</Text>
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.strip} />
+      <View style={styles.followed}>
+        {state.cityList.length === 0 ? (
+          <Text style={styles.hint}>您想关注的城市（最多只能选5个）</Text>
+        ) : (
+          state.cityList.map((c: AreaRecord, i) => (
+            <Pressable
+              key={`${text(c.code)}-${i}`}
+              style={styles.chip}
+              onPress={() => void RemoveFollowCity(c.code)}
+              accessibilityRole="button"
+              accessibilityLabel={`取消关注 ${text(c.name)}`}
+            >
+              <Text style={styles.chipText}>{text(c.name)}</Text>
+            </Pressable>
+          ))
+        )}
+      </View>
+      <View style={styles.strip} />
+      <View style={styles.current}>
+        <Text style={styles.hint}>当前定位城市</Text>
+        <View style={styles.box}>
+          <Text style={styles.chipText}>{getCity() ?? ''}</Text>
+        </View>
+      </View>
+      <ScrollView ref={list} style={styles.list}>
+        {state.InitialsArr.map((letter, index) => (
+          <View key={letter} onLayout={(e) => getPageY(index, e.nativeEvent.layout.height)}>
+            <View style={styles.heading}>
+              <Text style={styles.headingText}>{letter}</Text>
+            </View>
+            {citiesUnder(state.cityJson, letter).map((c, i) => (
+              <Pressable
+                key={`${text(c.code)}-${i}`}
+                style={styles.row}
+                onPress={() => void AddFollowCity(c.code)}
+                accessibilityRole="button"
+                accessibilityLabel={`关注 ${text(c.name)}`}
+              >
+                <Text style={styles.rowText}>{text(c.name)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.index}>
+        {state.InitialsArr.map((letter, index) => (
+          <Pressable
+            key={letter}
+            onPress={() => changeScrollView(letter, index)}
+            accessibilityRole="button"
+            accessibilityLabel={`跳到 ${letter}`}
+          >
+            <Text style={styles.indexText}>{letter}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Modal
+        visible={state.isModal}
+        transparent
+        // The overlay closes on its own time, not by the hardware back button.
+        onRequestClose={() => undefined}
+      >
+        <View style={styles.overlay} accessibilityRole="progressbar">
+          <ActivityIndicator size="large" color="#fff" />
+          <Text style={styles.loading}>加载中...</Text>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  bar: {
+    height: gDevice.ios ? 46 + statusBarHeight : 46,
+    justifyContent: gDevice.ios ? 'flex-end' : 'center',
+    paddingBottom: gDevice.ios ? 10 : 0,
+    paddingHorizontal: 15,
+    backgroundColor: TEAL,
+  },
+  barRow: { flexDirection: 'row', alignItems: 'center' },
+  barText: { color: '#fff', fontSize: 15 },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 16 },
+  strip: { height: 15, backgroundColor: GREY },
+  followed: {
+    // Two chips fit a row of a 375-wide window: five need more than 60, so the area grows.
+    minHeight: 60,
+    paddingVertical: 4,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
+    alignItems: 'center',
+  },
+  hint: { fontSize: 14, color: '#666' },
+  chip: {
+    width: 110,
+    height: 25,
+    marginTop: 2,
+    marginRight: (WIDTH - 330) / 5,
+    borderRadius: 5,
+    backgroundColor: GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: 14, color: '#333' },
+  current: { height: 60, paddingHorizontal: 15, justifyContent: 'center' },
+  box: {
+    width: 110,
+    height: 25,
+    marginTop: 5,
+    borderRadius: 5,
+    backgroundColor: GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { flex: 1 },
+  heading: { height: 25, justifyContent: 'center', paddingLeft: 15, backgroundColor: GREY },
+  headingText: { fontSize: 14, color: '#333' },
+  row: {
+    height: 40,
+    justifyContent: 'center',
+    paddingLeft: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
+  rowText: { fontSize: 15, color: '#000' },
+  index: { position: 'absolute', right: 0, top: HEIGHT / 6, width: 25, alignItems: 'center' },
+  indexText: { color: TEAL, fontSize: 13, lineHeight: 20 },
+  overlay: {
+    width: WIDTH,
+    height: HEIGHT,
+    paddingTop: 200,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  loading: { marginTop: 10, color: '#fff', fontSize: 15 },
+});

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import HeaderBar from '../frame/HeaderBar';
+import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
+import { COLOR, WIDTH } from '../frame/env';
+import { nav } from '../frame/nav';
+import { messageAlert } from '../frame/platform/dialog';
+import { Tips } from '../frame/platform/tips';
+import type { SceneProps } from '../frame/routes';
+import { useMounted } from './useMounted';
+
+export const MAX_FEEDBACK = 500;
+
+type FeedbackState = { feedback?: string; length: number };
+
+/** What the input keeps: at most 500 UTF-16 units, as the field itself counts. */
+export function kept(text: string): FeedbackState {
+  const feedback = text.slice(0, MAX_FEEDBACK);
+  return { feedback, length: feedback.length };
+}
+
+export default function Feedback(_props: SceneProps<'feedback'>) {
+  const [state, setState] = useState<FeedbackState>({ length: 0 });
+  const mounted = useMounted();
+  const returning = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Leaving before the return fires drops it: going back then would close another screen.
+  useEffect(() => () => clearTimeout(returning.current), []);
+
+  const feedback = async () => {
+    const reply = await post('/app_message/add', signData({ content: state.feedback }));
+    if (isOk(reply)) {
+      Tips.success('提交成功');
+      if (!mounted.current) return;
+      clearTimeout(returning.current);
+      returning.current = setTimeout(() => nav.back(), 2000);
+    } else if (reply !== NO_REPLY) {
+      messageAlert(errMsg(reply));
+    }
+  };
+
+  const disabled = state.length === 0;
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="用户反馈" back />
+      <View style={styles.body}>
+        <Text style={styles.caption}>请提出您的宝贵意见</Text>
+        <TextInput
+          style={styles.input}
+          multiline
+          maxLength={MAX_FEEDBACK}
+          value={state.feedback ?? ''}
+          onChangeText={(text) => setState(kept(text))}
+          placeholder="请输入您的建议"
+          returnKeyType="done"
+          textAlignVertical="top"
+          accessibilityLabel="反馈内容"
+        />
+        <Text style={styles.counter}>{`(${state.length}/${MAX_FEEDBACK})`}</Text>
+        <Pressable
+          style={[styles.button, disabled && styles.disabled]}
+          disabled={disabled}
+          onPress={() => void feedback()}
+          accessibilityRole="button"
+          accessibilityLabel="提交"
+          accessibilityState={{ disabled }}
+        >
+          <Text style={styles.buttonText}>提交</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { paddingHorizontal: 15 },
+  caption: { marginVertical: 15, fontSize: 15, color: '#333' },
+  input: {
+    height: 150,
+    padding: 10,
+    fontSize: 15,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+  },
+  counter: { marginTop: 8, textAlign: 'right', fontSize: 13, color: '#999' },
+  button: {
+    width: WIDTH - 30,
+    height: 40,
+    marginTop: 20,
+    borderRadius: 20,
+    backgroundColor: COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,139 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import HeaderBar from '../frame/HeaderBar';
+import { COLOR, HEIGHT, WIDTH, gDevice, scrollViewHeight, statusBarHeight } from '../frame/env';
+import { images } from '../frame/images';
+import { onHardwareBack } from '../frame/platform/back';
+import type { SceneProps } from '../frame/routes';
+import NoDataView from '../frame/widgets/NoDataView';
+import NoticeText from './NoticeText';
+import { shown } from './text';
+import { isRead, useNotice } from './useNotice';
+
+const clock = require('../static/img/icon/lou.png');
+
+/**
+ * The detail slides in from below over the whole screen. It is a layer of the screen rather
+ * than a system modal, so the app's dialogs (the deletion confirmation) stay above it on every
+ * platform; the hardware back button is held while it is shown, since only its arrow closes it.
+ */
+function DetailLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const [offset] = useState(() => new Animated.Value(HEIGHT));
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(HEIGHT);
+    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+    return onHardwareBack(() => true);
+  }, [visible, offset]);
+  if (!visible) return null;
+  return (
+    <Animated.View style={[styles.layer, { transform: [{ translateY: offset }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+export default function Notice(_props: SceneProps<'notice'>) {
+  const { state, readNotice, closeDetail, Delete } = useNotice();
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="通知" back />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.listContent}>
+        {state.list.map((notice, i) => {
+          const read = isRead(notice);
+          const content = shown(notice.Content);
+          return (
+            <Pressable
+              key={`${shown(notice.id)}-${i}`}
+              style={styles.row}
+              onPress={() => readNotice(notice.id, notice.Content)}
+              accessibilityRole="button"
+              accessibilityLabel={`${read ? '已读' : '未读'} ${content}`}
+            >
+              <View style={[styles.dot, { backgroundColor: read ? '#ddd' : COLOR }]} />
+              <View style={styles.column}>
+                <View style={styles.time}>
+                  <Text style={styles.timeText}>{shown(notice.create_time_str)}</Text>
+                  <Image source={clock} style={styles.clock} />
+                </View>
+                <Text style={styles.summary} numberOfLines={1}>
+                  {content}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+        {state.nodata ? <NoDataView /> : null}
+      </ScrollView>
+      <DetailLayer visible={state.isModal}>
+        <View style={styles.detail}>
+          <View style={styles.bar}>
+            <View style={styles.barRow}>
+              <Pressable
+                style={styles.side}
+                onPress={closeDetail}
+                accessibilityRole="button"
+                accessibilityLabel="关闭"
+              >
+                <Image source={images.back} style={styles.back} />
+              </Pressable>
+              <Text style={styles.barTitle} accessibilityRole="header">
+                详情
+              </Text>
+              <Pressable
+                style={[styles.side, styles.right]}
+                onPress={Delete}
+                accessibilityRole="button"
+                accessibilityLabel="删除"
+              >
+                <Text style={styles.delete}>删除</Text>
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.text}>
+            <NoticeText text={state.Text} />
+          </View>
+        </View>
+      </DetailLayer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  listContent: { marginHorizontal: 15 },
+  row: {
+    width: WIDTH - 30,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#ddd',
+  },
+  dot: { width: 20, height: 20, borderRadius: 10, marginRight: 10 },
+  column: { flex: 1 },
+  time: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  timeText: { fontSize: 12, color: '#999', marginRight: 4 },
+  clock: { width: 15, height: 15 },
+  summary: { marginTop: 6, fontSize: 15, color: '#333' },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  detail: { flex: 1 },
+  bar: {
+    height: gDevice.ios ? 46 + statusBarHeight : 46,
+    justifyContent: gDevice.ios ? 'flex-end' : 'center',
+    paddingBottom: gDevice.ios ? 10 : 0,
+    paddingHorizontal: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: '#d6d6d6',
+  },
+  barRow: { flexDirection: 'row', alignItems: 'center' },
+  side: { width: 100, minHeight: 26, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  back: { width: 20, height: 20 },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 16, color: '#000' },
+  delete: { fontSize: 15, color: 'red' },
+  text: { width: WIDTH - 30, marginLeft: 15, marginTop: 10 },
+});

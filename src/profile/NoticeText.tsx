@@ -1,0 +1,30 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { COLOR } from '../frame/env';
+import { openUrl } from '../frame/platform/openUrl';
+import { splitNotice } from './noticeText';
+
+/** The notice text as one flowing run; its link, if any, in the theme colour. */
+export default function NoticeText({ text }: { text: string }) {
+  const pieces = splitNotice(text);
+  if (pieces.kind === 'plain') return <Text style={styles.text}>{pieces.text}</Text>;
+  return (
+    <Text style={styles.text}>
+      {pieces.before}
+      <Text
+        style={styles.link}
+        onPress={() => void openUrl(pieces.link)}
+        accessibilityRole="link"
+        accessibilityLabel={pieces.link}
+      >
+        {pieces.link}
+      </Text>
+      {pieces.after}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 15, lineHeight: 22, color: '#333' },
+  link: { color: COLOR },
+});

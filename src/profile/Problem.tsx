@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import HeaderBar from '../frame/HeaderBar';
+import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
+import { scrollViewHeight } from '../frame/env';
+import { images } from '../frame/images';
+import { messageAlert } from '../frame/platform/dialog';
+import type { SceneProps } from '../frame/routes';
+import { listOf, shown } from './text';
+import { useMounted } from './useMounted';
+
+type HelpItem = { id?: string | number; title?: string; description?: string };
+
+type ProblemState = { ProblemList: HelpItem[]; ProblemID?: string | number };
+
+export default function Problem(_props: SceneProps<'problem'>) {
+  const [state, setState] = useState<ProblemState>({ ProblemList: [] });
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void post<HelpItem[]>('/archives/help/', signData()).then((reply) => {
+      if (isOk(reply)) {
+        if (mounted.current) setState((s) => ({ ...s, ProblemList: listOf(reply.results) }));
+      } else if (reply !== NO_REPLY) {
+        messageAlert(errMsg(reply));
+      }
+    });
+  }, [mounted]);
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="常见问题" back />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {state.ProblemList.map((item, i) => {
+          const title = shown(item.title);
+          const unfolded = state.ProblemID !== undefined && item.id === state.ProblemID;
+          return (
+            <View key={`${shown(item.id)}-${i}`}>
+              <Pressable
+                style={styles.row}
+                onPress={() => setState((s) => ({ ...s, ProblemID: item.id }))}
+                accessibilityRole="button"
+                accessibilityLabel={title}
+                accessibilityState={{ expanded: unfolded }}
+              >
+                <Text style={styles.title}>{title}</Text>
+                <Image source={images.arrow} style={styles.arrow} />
+              </Pressable>
+              {unfolded ? <Text style={styles.answer}>{shown(item.description)}</Text> : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  content: { paddingHorizontal: 15 },
+  row: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
+  title: { flex: 1, fontSize: 16, color: '#000' },
+  arrow: { width: 15, height: 15 },
+  answer: { padding: 10, fontSize: 14, lineHeight: 21, color: '#666' },
+});

@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import NoticeText from '../NoticeText';
+import { splitNotice, type NoticePieces } from '../noticeText';
+
+const plain = (text: string): NoticePieces => ({ kind: 'plain', text });
+
+describe('splitNotice', () => {
+  it.each([
+    ['no bracket', '系统维护通知', plain('系统维护通知')],
+    [
+      'one pair',
+      '详情请查看【https://example.com/a?b=1】，谢谢',
+      {
+        kind: 'link',
+        before: '详情请查看【',
+        link: 'https://example.com/a?b=1',
+        after: '】，谢谢',
+      },
+    ],
+    [
+      'a pair at both ends',
+      '【http://127.0.0.1:9089/n】',
+      { kind: 'link', before: '【', link: 'http://127.0.0.1:9089/n', after: '】' },
+    ],
+    ['a lone 【', '请查看【https://example.com/a', plain('请查看【https://example.com/a')],
+    ['a lone 】', '请查看https://example.com/a】', plain('请查看https://example.com/a】')],
+    ['】 before 【', '】https://example.com/a【', plain('】https://example.com/a【')],
+    [
+      'two pairs',
+      '【https://a.example/】和【https://b.example/】',
+      plain('【https://a.example/】和【https://b.example/】'),
+    ],
+    ['a javascript: link', '点击【javascript:alert(1)】', plain('点击【javascript:alert(1)】')],
+    ['a bracketed word', '【重要】明日停运', plain('【重要】明日停运')],
+    ['the empty text', '', plain('')],
+  ] satisfies [string, string, NoticePieces][])('%s', (_case, text, pieces) => {
+    expect(splitNotice(text)).toEqual(pieces);
+  });
+});
+
+describe('NoticeText', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('shows the whole text and opens the link when it is tapped', () => {
+    render(<NoticeText text="详情请查看【https://example.com/n】，谢谢" />);
+    expect(screen.getByText('详情请查看【https://example.com/n】，谢谢')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'https://example.com/n' }));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://example.com/n');
+  });
+
+  it('offers nothing to open in a javascript: link', () => {
+    render(<NoticeText text="点击【javascript:alert(1)】" />);
+    expect(screen.getByText('点击【javascript:alert(1)】')).toBeTruthy();
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+});
