@@ -84,7 +84,8 @@ export async function run(h: Harness): Promise<void> {
   await page.getByRole('button', { name: '查看上传资料' }).click();
   await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
   await page.getByRole('button', { name: '接单要求', exact: true }).click();
-  for (const badge of ['已实名', '已签约', '未缴纳']) await page.getByText(badge).waitFor();
+  for (const badge of ['已实名', '已签约', '未缴纳'])
+    await page.getByText(badge, { exact: true }).filter({ visible: true }).waitFor();
   await screen(page, 'requirement');
 
   // Back to the authentication: now read-only under its badge.

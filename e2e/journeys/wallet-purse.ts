@@ -63,10 +63,13 @@ async function pageToEnd(page: Page, h: Harness, list: string, rows: number) {
   }
   assert.equal(shown, rows, 'the rows of every page, once each');
   const before = answered(h, '/userslogmoney').length;
+  // Slow the empty page down, so its loading toast is seen for sure.
+  h.admin('fault', '/userslogmoney', 'delay', '1500');
   await scrollToBottom(page, list);
-  await until(() => answered(h, '/userslogmoney').length > before, 'the empty page');
-  // The loading toast goes half a second after the reply, taking any newer toast with it.
   await toastShows(page, LOADING);
+  await until(() => answered(h, '/userslogmoney').length > before, 'the empty page');
+  h.admin('fault', 'clear');
+  // The loading toast goes half a second after the reply, taking any newer toast with it.
   await toastGone(page, LOADING);
   await toastGone(page, END);
   await scrollToBottom(page, list);

@@ -116,11 +116,11 @@ export function useUploadId() {
       return;
     }
     update((s) => ({ pic: withSlot(s.pic, slot, picked.uri) }));
-    Tips.loading('正在上传');
+    const toast = Tips.loading('正在上传');
     const { reply, picJson } = await uploadImage(picked.uri, 'name-img-thumb');
     // Without a reply the network toast has already replaced the loading one.
     if (reply === NO_REPLY) return;
-    Tips.hide();
+    Tips.hide(toast);
     if (picJson === undefined) messageAlert(errMsg(reply));
     else update((s) => ({ pic_json: withSlot(s.pic_json, slot, picJson) }));
   };

@@ -106,9 +106,9 @@ export function usePagedList<T>(options: PagedListOptions) {
       current.busy = true;
       const page = ++current.page;
       apply((s) => ({ ...s, page }));
-      if (loadingToast) Tips.loading('加载中...');
+      const toast = loadingToast ? Tips.loading('加载中...') : undefined;
       const reply = await request(page);
-      if (loadingToast && reply !== NO_REPLY) setTimeout(() => Tips.hide(), 500);
+      if (toast !== undefined && reply !== NO_REPLY) setTimeout(() => Tips.hide(toast), 500);
       if (generation !== current.generation) return;
       current.busy = false;
       if (!isOk(reply)) return;

@@ -19,7 +19,7 @@ export function watchWorker() {
     alerts: () => alert.mock.calls.map((call) => call[0]),
     show: jest.spyOn(Tips, 'show').mockImplementation(() => undefined),
     success: jest.spyOn(Tips, 'success').mockImplementation(() => undefined),
-    loading: jest.spyOn(Tips, 'loading').mockImplementation(() => undefined),
+    loading: jest.spyOn(Tips, 'loading').mockImplementation(() => 1),
     hide: jest.spyOn(Tips, 'hide').mockImplementation(() => undefined),
     open: jest.spyOn(nav, 'open').mockImplementation(() => undefined),
     reset: jest.spyOn(nav, 'reset').mockImplementation(() => undefined),

@@ -45,7 +45,7 @@ let hide: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   show = jest.spyOn(Tips, 'show').mockImplementation(() => undefined);
-  loading = jest.spyOn(Tips, 'loading').mockImplementation(() => undefined);
+  loading = jest.spyOn(Tips, 'loading').mockImplementation(() => 1);
   hide = jest.spyOn(Tips, 'hide').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -1,19 +1,27 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+let shown = 0;
+
 /** The toast facility: plain, success, a loading toast that stays until hidden, hide. */
 export const Tips = {
   show(text: string): void {
+    shown += 1;
     Toast.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: 2000 });
   },
   success(text: string): void {
+    shown += 1;
     Toast.show({ type: 'done', text1: text, position: 'bottom', visibilityTime: 2000 });
   },
-  loading(text: string): void {
+  /** Returns a handle for `hide`, so a late hide spares the toasts shown after it. */
+  loading(text: string): number {
+    shown += 1;
     Toast.show({ type: 'loading', text1: text, position: 'bottom', autoHide: false });
+    return shown;
   },
-  hide(): void {
-    Toast.hide();
+  /** Hides the toast on screen; with a loading handle, only while that toast is still the last. */
+  hide(loading?: number): void {
+    if (loading === undefined || loading === shown) Toast.hide();
   },
 };
 

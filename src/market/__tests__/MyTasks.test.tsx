@@ -38,7 +38,7 @@ beforeEach(() => {
   });
   show = jest.spyOn(Tips, 'show').mockImplementation(() => undefined);
   success = jest.spyOn(Tips, 'success').mockImplementation(() => undefined);
-  jest.spyOn(Tips, 'loading').mockImplementation(() => undefined);
+  jest.spyOn(Tips, 'loading').mockImplementation(() => 1);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   open = jest.spyOn(nav, 'open').mockImplementation(() => undefined);
 });

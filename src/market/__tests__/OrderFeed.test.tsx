@@ -40,7 +40,7 @@ beforeEach(() => {
     '/users_follow/add': ok({}),
   });
   show = jest.spyOn(Tips, 'show').mockImplementation(() => undefined);
-  loading = jest.spyOn(Tips, 'loading').mockImplementation(() => undefined);
+  loading = jest.spyOn(Tips, 'loading').mockImplementation(() => 1);
   hide = jest.spyOn(Tips, 'hide').mockImplementation(() => undefined);
   success = jest.spyOn(Tips, 'success').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -11,7 +11,7 @@ let platform: FakePlatform;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(Tips, 'show').mockImplementation(() => undefined);
-  jest.spyOn(Tips, 'loading').mockImplementation(() => undefined);
+  jest.spyOn(Tips, 'loading').mockImplementation(() => 1);
   jest.spyOn(Tips, 'hide').mockImplementation(() => undefined);
 });
 afterEach(() => {
