@@ -12,7 +12,7 @@ import {
 import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import type { SceneProps } from '../frame/routes';
-import { useMounted } from './shared';
+import { useMounted } from '../frame/useMounted';
 
 type Row = {
   heading: string;

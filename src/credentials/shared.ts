@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'react';
-
 /** A server value for a text field: numbers as their digits, anything else (null too) as absent. */
 export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
@@ -12,16 +10,4 @@ export function recordOf<T extends object>(results: unknown): T | undefined {
   return results !== null && typeof results === 'object' && !Array.isArray(results)
     ? (results as T)
     : undefined;
-}
-
-/** False once the screen is gone: late replies may still navigate, but not touch its state. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

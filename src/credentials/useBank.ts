@@ -6,7 +6,8 @@ import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';
 import { useCountdown } from '../frame/useCountdown';
-import { recordOf, textOf, useMounted } from './shared';
+import { useMounted } from '../frame/useMounted';
+import { recordOf, textOf } from './shared';
 
 /** One bank the platform pays out to. */
 export type BankRecord = { id?: unknown; bank_name?: unknown; logo?: unknown };

@@ -6,7 +6,8 @@ import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
 import { config, pickImage } from '../frame/platform/picker';
 import { Tips } from '../frame/platform/tips';
-import { recordOf, textOf, useMounted } from './shared';
+import { useMounted } from '../frame/useMounted';
+import { recordOf, textOf } from './shared';
 
 /** The worker's submission as the platform holds it. */
 export type AuthenticationRecord = {

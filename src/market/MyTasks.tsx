@@ -7,7 +7,7 @@ import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { useNewProps } from '../frame/useNewProps';
 import NoDataView from '../frame/widgets/NoDataView';
-import { useScrollRest } from './scrollRest';
+import { useScrollRest } from '../frame/useScrollRest';
 import TaskCard, { CardButton } from './TaskCard';
 import { inProgress, underReview, type TaskRecord } from './task';
 import { TABS, useMyTasks } from './useMyTasks';

@@ -8,7 +8,7 @@ import type { SceneProps } from '../frame/routes';
 import { useNewProps } from '../frame/useNewProps';
 import NoDataView from '../frame/widgets/NoDataView';
 import Banner from './Banner';
-import { useScrollRest } from './scrollRest';
+import { useScrollRest } from '../frame/useScrollRest';
 import TakeOrderPopup from './TakeOrderPopup';
 import TaskCard, { CardButton } from './TaskCard';
 import type { TaskRecord } from './task';

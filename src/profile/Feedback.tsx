@@ -8,7 +8,7 @@ import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
-import { useMounted } from './useMounted';
+import { useMounted } from '../frame/useMounted';
 
 export const MAX_FEEDBACK = 500;
 

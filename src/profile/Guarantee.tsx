@@ -7,7 +7,7 @@ import { WIDTH, scrollViewHeight } from '../frame/env';
 import type { SceneProps } from '../frame/routes';
 import HtmlView from './HtmlView';
 import { shown } from './text';
-import { useMounted } from './useMounted';
+import { useMounted } from '../frame/useMounted';
 
 type PageRecord = { content?: string };
 

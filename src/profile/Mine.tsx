@@ -11,7 +11,7 @@ import { getToken } from '../frame/session';
 import { useNewProps } from '../frame/useNewProps';
 import { ENTRIES, PROFILE_ENTRY, SIGNING_ENTRY, entryTarget } from './mineEntries';
 import { freshPicture, shown } from './text';
-import { useMounted } from './useMounted';
+import { useMounted } from '../frame/useMounted';
 
 type MineState = { userDetail: UserDetail };
 

@@ -12,7 +12,7 @@ import { option, pickWithChooser } from '../frame/platform/picker';
 import type { SceneProps } from '../frame/routes';
 import { getToken } from '../frame/session';
 import { freshPicture, shown } from './text';
-import { useMounted } from './useMounted';
+import { useMounted } from '../frame/useMounted';
 
 type PersonalState = { name?: string; pic?: string };
 

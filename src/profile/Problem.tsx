@@ -8,7 +8,7 @@ import { images } from '../frame/images';
 import { messageAlert } from '../frame/platform/dialog';
 import type { SceneProps } from '../frame/routes';
 import { listOf, shown } from './text';
-import { useMounted } from './useMounted';
+import { useMounted } from '../frame/useMounted';
 
 type HelpItem = { id?: string | number; title?: string; description?: string };
 

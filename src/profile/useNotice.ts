@@ -5,7 +5,7 @@ import { gDevice } from '../frame/env';
 import { confirm } from '../frame/platform/dialog';
 import { push } from '../frame/platform/push';
 import { listOf, shown } from './text';
-import { useMounted } from './useMounted';
+import { useMounted } from '../frame/useMounted';
 
 export type NoticeRecord = {
   id?: string | number;

@@ -12,7 +12,7 @@ import { usePagedList } from '../frame/usePagedList';
 import NoDataView from '../frame/widgets/NoDataView';
 import { moneyLogKey, renderMoneyLogRow } from './MoneyLogRow';
 import { MONEY_LOG_PAGING, requestMoneyLog, shown, type MoneyLogEntry } from './moneyLog';
-import { useScrollRest } from './useScrollRest';
+import { useScrollRest } from '../frame/useScrollRest';
 
 type PurseState = { userDetail: UserDetail; month: unknown; day: unknown };
 

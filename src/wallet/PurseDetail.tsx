@@ -8,7 +8,7 @@ import { usePagedList } from '../frame/usePagedList';
 import NoDataView from '../frame/widgets/NoDataView';
 import { moneyLogKey, renderMoneyLogRow } from './MoneyLogRow';
 import { MONEY_LOG_PAGING, requestMoneyLog, type MoneyLogEntry } from './moneyLog';
-import { useScrollRest } from './useScrollRest';
+import { useScrollRest } from '../frame/useScrollRest';
 
 /** The whole money log; a fresh screen at every opening, so it starts again at page 1. */
 export default function PurseDetail(_props: SceneProps<'pursedetail'>) {

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { useScrollRest } from '../scrollRest';
+import { useScrollRest } from '../useScrollRest';
 
 const event = (velocity?: { x: number; y: number }) =>
   ({ nativeEvent: { velocity } }) as NativeSyntheticEvent<NativeScrollEvent>;

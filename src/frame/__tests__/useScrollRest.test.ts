@@ -1,6 +1,6 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { ScrollBottom } from '../../frame/env';
+import { ScrollBottom } from '../env';
 import { WEB_REST_MS, quietAfterScroll } from '../useScrollRest';
 
 const event = (y: number) =>

@@ -81,14 +81,22 @@ export function quietAfterScroll(handler: OnRest = () => undefined) {
 
 /**
  * Scroll props that call `onRest` when a scroll comes to rest. Phones report the end of the
- * momentum; react-native-web fires neither momentum nor drag ends, so there the rest is the
- * quiet after the last scroll or wheel event.
+ * momentum, or a drag released without speed; react-native-web fires neither, so there the rest
+ * is the quiet after the last scroll or wheel event.
  */
 export function useScrollRest(onRest: OnRest) {
   const [quiet] = useState(() => quietAfterScroll(onRest));
   useEffect(() => quiet.setHandler(onRest));
   useEffect(() => () => quiet.cancel(), [quiet]);
 
-  if (Platform.OS !== 'web') return { onMomentumScrollEnd: quiet.rest };
+  if (Platform.OS !== 'web') {
+    return {
+      onMomentumScrollEnd: quiet.rest,
+      // A release with speed goes on into momentum, which reports its own end.
+      onScrollEndDrag: (event: ScrollEvent) => {
+        if (event.nativeEvent.velocity?.y === 0) quiet.rest(event);
+      },
+    };
+  }
   return { scrollEventThrottle: 50, onScroll: quiet.onScroll, onWheel: quiet.onWheel };
 }
