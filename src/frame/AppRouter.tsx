@@ -1,16 +1,11 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { accountScenes } from '../account/scenes';
-import { credentialScenes } from '../credentials/scenes';
 import { marketScenes } from '../market/scenes';
-import { profileScenes } from '../profile/scenes';
-import { viewerScenes } from '../profile/viewerScene';
-import { walletScenes } from '../wallet/scenes';
-import { COLOR } from './env';
+import { COLOR, WIDTH } from './env';
 import { images } from './images';
 import { navigationRef } from './nav';
 import {
@@ -20,18 +15,77 @@ import {
   type SceneKey,
   type SceneParams,
   type SceneProps,
+  type SceneTable,
   type TabKey,
 } from './routes';
 import { getToken } from './session';
 
+type Scene<K extends SceneKey> = ComponentType<SceneProps<K>>;
+type Table<K extends SceneKey> = { [P in K]: Scene<P> };
+
+// The app opens on the order feed, so on the web only the market's screens come with the first
+// download: every other subsystem's table is fetched (a chunk of its own) when one of its scenes
+// is first opened, or a while after start-up, whichever comes first. A phone has the whole
+// bundle on board, so there the tables are used as they are. EXPO_OS is inlined at build time,
+// which drops the branch of the other platform and its imports.
+const loaders: (() => Promise<unknown>)[] = [];
+
+function onDemand<K extends SceneKey>(
+  load: () => Promise<SceneTable<K>>,
+  keys: readonly K[],
+): Table<K> {
+  let table: Promise<SceneTable<K>> | undefined;
+  const once = () => (table ??= load());
+  loaders.push(once);
+  return Object.fromEntries(
+    keys.map((key) => [key, lazy(() => once().then((t) => ({ default: t[key] as Scene<K> })))]),
+  ) as unknown as Table<K>;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the phones' branch */
 const scenes = {
-  ...accountScenes,
   ...marketScenes,
-  ...walletScenes,
-  ...credentialScenes,
-  ...profileScenes,
-  ...viewerScenes,
-} as { [K in SceneKey]: ComponentType<SceneProps<K>> };
+  ...(process.env.EXPO_OS === 'web'
+    ? {
+        ...onDemand(
+          () => import('../account/scenes').then((m) => m.accountScenes),
+          ['login', 'setting'],
+        ),
+        ...onDemand(
+          () => import('../wallet/scenes').then((m) => m.walletScenes),
+          ['purse', 'pursedetail', 'deposit', 'payment'],
+        ),
+        ...onDemand(
+          () => import('../credentials/scenes').then((m) => m.credentialScenes),
+          ['uploadid', 'signing', 'bank', 'success', 'requirement'],
+        ),
+        ...onDemand(
+          () => import('../profile/scenes').then((m) => m.profileScenes),
+          ['main', 'personal', 'notice', 'feedback', 'problem', 'guarantee'],
+        ),
+        ...onDemand(() => import('../profile/viewerScene').then((m) => m.viewerScenes), ['img']),
+      }
+    : {
+        ...(require('../account/scenes') as typeof import('../account/scenes')).accountScenes,
+        ...(require('../wallet/scenes') as typeof import('../wallet/scenes')).walletScenes,
+        ...(require('../credentials/scenes') as typeof import('../credentials/scenes'))
+          .credentialScenes,
+        ...(require('../profile/scenes') as typeof import('../profile/scenes')).profileScenes,
+        ...(require('../profile/viewerScene') as typeof import('../profile/viewerScene'))
+          .viewerScenes,
+      }),
+} satisfies { [K in SceneKey]: Scene<K> };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Long enough that start-up is over, also on a slow network, before the rest is fetched. */
+const PREFETCH_AFTER_MS = 10_000;
+let prefetched = false;
+
+function prefetchScenes(): void {
+  if (prefetched || loaders.length === 0) return;
+  prefetched = true;
+  setTimeout(() => loaders.forEach((load) => void load()), PREFETCH_AFTER_MS);
+}
 
 const TAB_LABELS: Record<TabKey, string> = {
   index: '接单',
@@ -46,7 +100,11 @@ const routed = Object.fromEntries(
   (Object.keys(scenes) as SceneKey[]).map((key) => {
     const Screen = scenes[key] as ComponentType<{ params: unknown }>;
     function Routed({ route }: { route: RouteProp<Record<string, object | undefined>> }) {
-      return <Screen params={route.params as SceneParams[typeof key]} />;
+      return (
+        <Suspense fallback={<View style={styles.loading} />}>
+          <Screen params={route.params as SceneParams[typeof key]} />
+        </Suspense>
+      );
     }
     Routed.displayName = `Scene(${key})`;
     return [key, Routed];
@@ -54,6 +112,7 @@ const routed = Object.fromEntries(
 ) as Record<SceneKey, ComponentType<object>>;
 
 const Tab = createMaterialTopTabNavigator();
+const INITIAL_LAYOUT = { width: WIDTH };
 const Stack = createNativeStackNavigator<RootParams>();
 
 function TabIcon({ name, focused }: { name: TabKey; focused: boolean }) {
@@ -67,6 +126,8 @@ function Tabbar() {
     <Tab.Navigator
       tabBarPosition="bottom"
       initialRouteName="index"
+      // The width is known before the first layout: the tabs draw once instead of twice.
+      initialLayout={INITIAL_LAYOUT}
       screenOptions={({ route }) => ({
         swipeEnabled: true,
         lazy: true,
@@ -105,7 +166,7 @@ function Tabbar() {
 export default function AppRouter() {
   const screenOptions = useMemo(() => ({ headerShown: false }), []);
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} onReady={prefetchScenes}>
       <Stack.Navigator initialRouteName="tabbar" screenOptions={screenOptions}>
         <Stack.Screen name="tabbar" component={Tabbar} />
         {STACK_KEYS.map((key) => (
@@ -128,4 +189,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, margin: 0, textTransform: 'none' },
   icon: { width: 20, height: 19 },
   indicator: { height: 0, backgroundColor: 'transparent' },
+  loading: { flex: 1, backgroundColor: '#fff' },
 });

@@ -1,0 +1,193 @@
+// Headless Chromium with the page probes every measured run shares.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** DevTools' "slow 4G" as Lighthouse applies it. */
+export const SLOW_NETWORK = { latency: 562.5, downloadKbps: 1474.6, uploadKbps: 675 };
+export const CPU_SLOWDOWN = 4;
+
+export function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return given;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name);
+      if (dir && existsSync(file)) return file;
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: FLAGS });
+}
+
+export type LongTask = { start: number; duration: number };
+
+export type ResourceEntry = {
+  name: string;
+  type: string;
+  start: number;
+  end: number;
+  encoded: number;
+  decoded: number;
+};
+
+type Probe = { marker: string; token?: string };
+
+type ProbeState = { longTasks: LongTask[]; shown?: number };
+
+type ProbeWindow = { __bench: ProbeState; __benchShown?: (at: number) => void };
+
+/**
+ * Runs in the page before its own scripts: stores the login, records long tasks, and notes
+ * when the first element with the marker text has been painted (the frame after it is added).
+ */
+function probe({ marker, token }: Probe): void {
+  try {
+    if (token !== undefined) localStorage.setItem('token', token);
+  } catch {
+    // about:blank has no storage
+  }
+  const w = window as unknown as ProbeWindow;
+  const state: ProbeState = { longTasks: [] };
+  w.__bench = state;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        state.longTasks.push({ start: e.startTime, duration: e.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  const has = (node: Node) => (node.textContent ?? '').includes(marker);
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const nodes =
+        record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
+      if (!nodes.some(has)) continue;
+      observer.disconnect();
+      // rAF runs before the frame is painted; a message posted from it runs after.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          state.shown = performance.now();
+          w.__benchShown?.(state.shown);
+        };
+        channel.port2.postMessage(null);
+      });
+      return;
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+export type Conditions = { slowNetwork: boolean };
+
+export type Session = {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Resolves with the time (ms from navigation start) the marker was painted. */
+  shown: Promise<number>;
+};
+
+/** A fresh context and page with the probes, CPU slowdown, cache off and the network wanted. */
+export async function openSession(
+  browser: Browser,
+  probeArgs: Probe,
+  conditions: Conditions,
+): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.9, longitude: 116.4 },
+    locale: 'zh-CN',
+  });
+  let resolveShown: (at: number) => void = () => undefined;
+  const shown = new Promise<number>((resolve) => (resolveShown = resolve));
+  await context.exposeBinding('__benchShown', (_source, at: number) => resolveShown(at));
+  // tsx names functions through a helper of its own, which the page does not have.
+  await context.addInitScript({
+    content: `(() => { const __name = (f) => f; (${probe.toString()})(${JSON.stringify(probeArgs)}); })();`,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Performance.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (conditions.slowNetwork) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_NETWORK.latency,
+      downloadThroughput: (SLOW_NETWORK.downloadKbps * 1024) / 8,
+      uploadThroughput: (SLOW_NETWORK.uploadKbps * 1024) / 8,
+    });
+  }
+  return { context, page, cdp, shown };
+}
+
+/** The marker's paint time, or undefined when it did not come within `ms`. */
+export async function shownWithin(session: Session, ms: number): Promise<number | undefined> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  const at = await Promise.race([session.shown, timeout]);
+  clearTimeout(timer);
+  return at;
+}
+
+export function resources(page: Page): Promise<ResourceEntry[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      name: e.name,
+      type: e.initiatorType,
+      start: e.startTime,
+      end: e.responseEnd,
+      encoded: e.encodedBodySize,
+      decoded: e.decodedBodySize,
+    })),
+  );
+}
+
+export type MainThread = { script: number; layout: number; style: number; tasks: number };
+
+/** Main-thread time spent so far in the page's renderer, in ms. */
+export async function mainThread(cdp: CDPSession): Promise<MainThread> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  return {
+    script: of('ScriptDuration'),
+    layout: of('LayoutDuration'),
+    style: of('RecalcStyleDuration'),
+    tasks: of('TaskDuration'),
+  };
+}
+
+export function firstContentfulPaint(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+}
+
+export function longTasks(page: Page): Promise<LongTask[]> {
+  return page.evaluate(() => (window as unknown as ProbeWindow).__bench.longTasks.slice());
+}

@@ -1,0 +1,119 @@
+// Web exports of the app and of the two blank apps it is compared with.
+import { spawn } from 'node:child_process';
+import { copyFileSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
+
+export type BuildName = 'app' | 'blank' | 'blankNav';
+
+export type Build = { name: BuildName; dir: string; seconds: number };
+
+/**
+ * Metro keeps its cache under the temporary folder and does not key it by the EXPO_PUBLIC_
+ * values it inlines, so each export gets a temporary folder of its own: a build made for
+ * another port never leaks in, and other people's builds are left alone.
+ */
+function exportWeb(
+  projectDir: string,
+  outDir: string,
+  tmp: string,
+  env: Record<string, string>,
+): Promise<void> {
+  mkdirSync(tmp, { recursive: true });
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      EXPO,
+      ['export', '--platform', 'web', '--output-dir', outDir, '--source-maps', 'external'],
+      {
+        cwd: projectDir,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let log = '';
+    child.stdout.on('data', (d: Buffer) => (log += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (log += d.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else
+        reject(
+          new Error(`expo export in ${path.basename(projectDir)} failed:\n${log.slice(-4000)}`),
+        );
+    });
+  });
+}
+
+/** A blank Expo project in `dir` that borrows this project's installed packages. */
+function makeBlankProject(dir: string, template: 'blank' | 'blank-nav'): void {
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: template, version: '1.0.0', main: 'index.ts', private: true }, null, 2),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify(
+      { expo: { name: template, slug: template, web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(
+    path.join(dir, 'index.ts'),
+    "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
+  );
+  copyFileSync(path.join(__dirname, 'apps', template, 'App.tsx'), path.join(dir, 'App.tsx'));
+}
+
+async function timed(name: BuildName, dir: string, work: () => Promise<void>): Promise<Build> {
+  const start = Date.now();
+  await work();
+  return { name, dir, seconds: (Date.now() - start) / 1000 };
+}
+
+/**
+ * Builds all three at once. The app is built from the repository with its platform address
+ * pointed at `apiOrigin`; the blank apps in `workDir`.
+ */
+export async function buildAll(
+  workDir: string,
+  apiOrigin: string,
+): Promise<Record<BuildName, Build>> {
+  const out = (name: string) => path.join(workDir, 'out', name);
+  const tmp = (name: string) => path.join(workDir, 'tmp', name);
+  makeBlankProject(path.join(workDir, 'blank'), 'blank');
+  makeBlankProject(path.join(workDir, 'blank-nav'), 'blank-nav');
+  const [app, blank, blankNav] = await Promise.all([
+    timed('app', out('app'), () =>
+      exportWeb(ROOT, out('app'), tmp('app'), {
+        EXPO_PUBLIC_API_BASE: `${apiOrigin}/`,
+        EXPO_PUBLIC_GEOCODER_URL: `${apiOrigin}/geocoder/v2/`,
+      }),
+    ),
+    timed('blank', out('blank'), () =>
+      exportWeb(path.join(workDir, 'blank'), out('blank'), tmp('blank'), {}),
+    ),
+    timed('blankNav', out('blankNav'), () =>
+      exportWeb(path.join(workDir, 'blank-nav'), out('blankNav'), tmp('blankNav'), {}),
+    ),
+  ]);
+  return { app, blank, blankNav };
+}
+
+/** Every JavaScript file of an export, as paths relative to its folder. */
+export function jsFiles(buildDir: string): string[] {
+  const found: string[] = [];
+  const walk = (rel: string) => {
+    for (const entry of readdirSync(path.join(buildDir, rel), { withFileTypes: true })) {
+      const child = rel ? `${rel}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) walk(child);
+      else if (entry.name.endsWith('.js')) found.push(child);
+    }
+  };
+  walk('');
+  return found.sort();
+}

@@ -1,0 +1,150 @@
+// `npm run bench`: builds the app and two blank apps, measures them side by side, prints one
+// table and writes the same figures to bench/results/. Options through the environment:
+// BENCH_RUNS (start-up runs per target, 15), BENCH_PAGES (appended feed pages, 50),
+// BENCH_KEEP=1 (keep the temporary folder), CHROMIUM_PATH.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { CPU_SLOWDOWN, launch, SLOW_NETWORK } from './browser';
+import { buildAll, ROOT } from './build';
+import { longFeed } from './feed';
+import { spread } from './metrics';
+import { startBenchPlatform, type BenchPlatform } from './platform';
+import { goalsOf, render, type Results, type Side, type StartupFigures } from './report';
+import { startServer, type BenchServer } from './serve';
+import { series, type Load, type Target } from './startup';
+import { allJs, bytesOf, filesOf, packages } from './weight';
+
+/** A task card's grab button: on every card, and nowhere before the cards. */
+const CARD_MARKER = '抢单';
+const BLANK_MARKER = 'Open up App.tsx to start working on your app!';
+
+const log = (line: string) => process.stderr.write(`${line}\n`);
+
+const envNumber = (name: string, fallback: number) => {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number`);
+  return value;
+};
+
+function figures(loads: Record<string, Load[]>): StartupFigures {
+  const app = loads.app ?? [];
+  const blank = loads.blank ?? [];
+  return {
+    app: spread(app.map((l) => l.shown)),
+    blank: spread(blank.map((l) => l.shown)),
+    requests: spread(app.map((l) => l.requests?.count)),
+    blankRequests: spread(blank.map((l) => l.requests?.count)),
+    depth: spread(app.map((l) => l.requests?.depth)),
+    script: spread(app.map((l) => l.busy?.script)),
+    blankScript: spread(blank.map((l) => l.busy?.script)),
+    layout: spread(app.map((l) => (l.busy ? l.busy.layout + l.busy.style : undefined))),
+    blankLayout: spread(blank.map((l) => (l.busy ? l.busy.layout + l.busy.style : undefined))),
+  };
+}
+
+/** JS fetched before the paint in the runs, or all of the build's JS when no run saw it. */
+function side(dir: string, loads: Load[] | undefined): Side {
+  const scripts = new Set((loads ?? []).flatMap((l) => l.requests?.scripts ?? []));
+  const all = allJs(dir);
+  if (scripts.size === 0) return { first: loads ? undefined : all, all, firstFromRuns: false };
+  return { first: bytesOf(dir, filesOf(dir, [...scripts])), all, firstFromRuns: true };
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const runs = envNumber('BENCH_RUNS', 15);
+  const pages = envNumber('BENCH_PAGES', 50);
+  const work = mkdtempSync(path.join(tmpdir(), 'bench-'));
+  let platform: BenchPlatform | undefined;
+  const servers: BenchServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    platform = await startBenchPlatform(path.join(work, 'platform'));
+    const appServer = await startServer(platform.platform.origin);
+    const blankServer = await startServer(platform.platform.origin);
+    servers.push(appServer, blankServer);
+
+    log('building the app, the blank app and the blank app with navigation…');
+    const builds = await buildAll(work, appServer.origin);
+    log(`  built in ${Math.max(...Object.values(builds).map((b) => b.seconds)).toFixed(0)} s`);
+    appServer.root = builds.app.dir;
+    blankServer.root = builds.blank.dir;
+
+    browser = await launch();
+    const targets: Target[] = [
+      {
+        name: 'app',
+        url: `${appServer.origin}/`,
+        marker: CARD_MARKER,
+        token: (platform as BenchPlatform).freshToken,
+        dataPath: '/v1/task/',
+      },
+      { name: 'blank', url: `${blankServer.origin}/`, marker: BLANK_MARKER },
+    ];
+
+    log(`start-up on loopback, CPU ${CPU_SLOWDOWN}x, ${runs} runs each…`);
+    const fast = await series(browser, targets, runs, false, 30_000, log);
+    log('start-up with the slow network and compressed responses…');
+    for (const s of servers) s.gzip = true;
+    const slow = await series(browser, targets, runs, true, 90_000, log);
+    for (const s of servers) s.gzip = false;
+
+    log(`long feed: page 1, then ${pages} more pages…`);
+    platform.publishPages(pages + 2);
+    const feed = await longFeed(
+      browser,
+      `${appServer.origin}/`,
+      platform.freshToken(),
+      CARD_MARKER,
+      '/v1/task/',
+      pages,
+      log,
+    );
+
+    const appSide = side(builds.app.dir, fast.app);
+    const results: Results = {
+      date: new Date().toISOString(),
+      machine: { cpus: cpus().length, node: process.version, chromium: browser.version() },
+      settings: { runs, pages, cpuSlowdown: CPU_SLOWDOWN, slowNetwork: SLOW_NETWORK },
+      weight: {
+        app: appSide,
+        blank: side(builds.blank.dir, fast.blank),
+        blankNav: side(builds.blankNav.dir, undefined),
+      },
+      packages: packages(
+        builds.app.dir,
+        filesOf(builds.app.dir, [...new Set(fast.app.flatMap((l) => l.requests?.scripts ?? []))]),
+      ),
+      startup: { fast: figures(fast), slow: figures(slow) },
+      feed,
+      goals: [],
+    };
+    results.goals = goalsOf(results);
+    const text = render(results);
+    process.stdout.write(`\n${text}\n\n`);
+
+    const dir = path.join(ROOT, 'bench', 'results');
+    mkdirSync(dir, { recursive: true });
+    const json = JSON.stringify({ ...results, loads: { fast, slow } }, null, 2);
+    const stamp = results.date.replace(/[:.]/g, '-');
+    writeFileSync(path.join(dir, `bench-${stamp}.json`), json);
+    writeFileSync(path.join(dir, 'latest.json'), json);
+    writeFileSync(path.join(dir, 'latest.md'), `${text}\n`);
+    log(`results in bench/results/ (${((Date.now() - started) / 1000).toFixed(0)} s in all)`);
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((s) => s.close()));
+    await platform?.close();
+    if (process.env.BENCH_KEEP === '1') log(`kept ${work}`);
+    else rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  log(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exit(1);
+});
