@@ -51,21 +51,20 @@ export async function run(h: Harness): Promise<void> {
     .prepare('SELECT COUNT(*) AS n FROM tasks WHERE state = 0')
     .get() as { n: number };
   const end = page.getByText('只有这么多了！！');
+  const pages = Math.ceil(open.n / 10);
   let asked = answered(h, '/task/').length;
-  for (let pages = 1; pages < 10; pages++) {
+  for (let next = 2; next <= pages + 1; next++) {
     await scrollFeedToBottom(page);
-    await until(
-      async () => answered(h, '/task/').length > asked || (await end.count()) > 0,
-      'the next page or the end',
-    );
-    if (answered(h, '/task/').length === asked) break;
+    await until(async () => answered(h, '/task/').length > asked, `page ${next}`);
     asked = answered(h, '/task/').length;
-    const expected = Math.min(10 * (pages + 1), open.n);
-    await until(async () => (await grab.count()) === expected, `${expected} cards`);
+    // The list is virtualised: only a window of cards is mounted, but it always holds some.
+    await until(async () => (await grab.count()) >= 10, 'cards on screen');
   }
+  // After the empty page, a rest at the bottom only shows the end text.
+  await scrollFeedToBottom(page);
   await end.waitFor();
-  assert.equal(await grab.count(), open.n, 'every open task is on the feed once');
   assert.equal(answered(h, '/task/').length, asked, 'the end sends nothing');
+  assert.ok((await grab.count()) < open.n || open.n <= 20, 'a long feed keeps a window of cards');
   assert.deepEqual(h.platform.refusals(), []);
 
   // The followed list of a worker who follows nobody is empty; a first login is greeted again

@@ -8,6 +8,7 @@ import type { SceneProps } from '../frame/routes';
 import { useNewProps } from '../frame/useNewProps';
 import NoDataView from '../frame/widgets/NoDataView';
 import { useScrollRest } from '../frame/useScrollRest';
+import { LONG_LIST } from '../frame/listWindow';
 import TaskCard, { CardButton } from './TaskCard';
 import { inProgress, underReview, type TaskRecord } from './task';
 import { TABS, useMyTasks } from './useMyTasks';
@@ -50,6 +51,7 @@ export default function MyTasks({ params }: SceneProps<'task'>) {
         })}
       </View>
       <FlatList
+        {...LONG_LIST}
         ref={list}
         style={styles.scroll}
         data={tasks.list}

@@ -9,6 +9,7 @@ import { useNewProps } from '../frame/useNewProps';
 import NoDataView from '../frame/widgets/NoDataView';
 import Banner from './Banner';
 import { useScrollRest } from '../frame/useScrollRest';
+import { LONG_LIST } from '../frame/listWindow';
 import TakeOrderPopup from './TakeOrderPopup';
 import TaskCard, { CardButton } from './TaskCard';
 import type { TaskRecord } from './task';
@@ -51,6 +52,7 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
     <View style={styles.page}>
       <HeaderBar title="接单" />
       <FlatList
+        {...LONG_LIST}
         ref={list}
         style={styles.scroll}
         data={feed.list}

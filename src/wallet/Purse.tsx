@@ -13,6 +13,7 @@ import NoDataView from '../frame/widgets/NoDataView';
 import { moneyLogKey, renderMoneyLogRow } from './MoneyLogRow';
 import { MONEY_LOG_PAGING, requestMoneyLog, shown, type MoneyLogEntry } from './moneyLog';
 import { useScrollRest } from '../frame/useScrollRest';
+import { LONG_LIST } from '../frame/listWindow';
 
 type PurseState = { userDetail: UserDetail; month: unknown; day: unknown };
 
@@ -103,6 +104,7 @@ export default function Purse({ params }: SceneProps<'purse'>) {
     <View style={styles.page}>
       <HeaderBar title="钱袋" />
       <FlatList
+        {...LONG_LIST}
         testID="purse-scroll"
         style={styles.scroll}
         data={log.list}

@@ -9,6 +9,7 @@ import NoDataView from '../frame/widgets/NoDataView';
 import { moneyLogKey, renderMoneyLogRow } from './MoneyLogRow';
 import { MONEY_LOG_PAGING, requestMoneyLog, type MoneyLogEntry } from './moneyLog';
 import { useScrollRest } from '../frame/useScrollRest';
+import { LONG_LIST } from '../frame/listWindow';
 
 /** The whole money log; a fresh screen at every opening, so it starts again at page 1. */
 export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
@@ -25,6 +26,7 @@ export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
     <View style={styles.page}>
       <HeaderBar title="明细" back />
       <FlatList
+        {...LONG_LIST}
         testID="pursedetail-scroll"
         style={styles.scroll}
         data={log.list}
