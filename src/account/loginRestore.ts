@@ -5,20 +5,13 @@ import { confirm } from '../frame/platform/dialog';
 import { push } from '../frame/platform/push';
 import { Storage } from '../frame/platform/storage';
 import { setToken } from '../frame/session';
+import { fetchUnread } from '../frame/unread';
 import { TOKEN_KEY, tokenOf } from './token';
 
 const EXPIRED = 1006;
 
-/** The unread count of a reply, or undefined when it says nothing usable. */
-function unreadCount(results: unknown): number | undefined {
-  const n = typeof results === 'string' && /^\d+$/.test(results) ? Number(results) : results;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : undefined;
-}
-
 async function refreshBadge(): Promise<void> {
-  const reply = await post('/users_notice/noread', signData());
-  if (!isOk(reply)) return;
-  const count = unreadCount(reply.results);
+  const count = await fetchUnread();
   if (count !== undefined) push.setBadge(count);
 }
 

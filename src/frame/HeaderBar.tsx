@@ -1,20 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isOk, post, signData } from './api';
 import { gDevice, statusBarHeight } from './env';
 import { images } from './images';
 import { nav } from './nav';
 import { push } from './platform/push';
 import { getCity, getToken } from './session';
+import { fetchUnread } from './unread';
 
 type Props = { title: string; back?: boolean };
-
-/** The count the server answers, or undefined when the reply says nothing usable. */
-function unreadCount(results: unknown): number | undefined {
-  const n = typeof results === 'string' && /^\d+$/.test(results) ? Number(results) : results;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
-}
 
 export default function HeaderBar({ title, back }: Props) {
   const [state, setState] = useState({ num: 0, isShow: false });
@@ -23,10 +17,8 @@ export default function HeaderBar({ title, back }: Props) {
   const firstRender = useRef(true);
 
   const noread = async (setBadge: boolean) => {
-    const reply = await post('/users_notice/noread', signData());
-    if (!mounted.current || !isOk(reply)) return;
-    const num = unreadCount(reply.results);
-    if (num === undefined) return;
+    const num = await fetchUnread();
+    if (!mounted.current || num === undefined) return;
     ownUpdate.current = true;
     setState({ num, isShow: num !== 0 });
     if (setBadge && gDevice.ios) push.setBadge(num);

@@ -5,6 +5,7 @@ import { gDevice } from '../frame/env';
 import { confirm } from '../frame/platform/dialog';
 import { push } from '../frame/platform/push';
 import { listOf, shown } from './text';
+import { fetchUnread } from '../frame/unread';
 import { useMounted } from '../frame/useMounted';
 
 export type NoticeRecord = {
@@ -41,9 +42,8 @@ export function useNotice() {
     });
 
   const loadUnread = async () => {
-    const reply = await post('/users_notice/noread', signData());
     // Nothing unread any more: the icon badge goes too.
-    if (isOk(reply) && sameCode(reply.results, 0) && gDevice.ios) push.setBadge(0);
+    if ((await fetchUnread()) === 0 && gDevice.ios) push.setBadge(0);
   };
 
   const get = () => {
