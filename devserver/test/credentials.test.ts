@@ -133,6 +133,46 @@ describe('uploads and credentials', () => {
     assert.equal(await status(), 2);
   });
 
+  it('takes the identity numbers that the app takes, for authentication and bank card', async () => {
+    const cases: [string, boolean][] = [
+      ['110105900307123', true],
+      ['110105199003071234', true],
+      ['11010519900307123x', true],
+      ['11010519900307123X', true],
+      ['11010590030712X', false],
+      ['1101051990030712', false],
+      ['1101051990030712345', false],
+      [' 110105199003071234', false],
+    ];
+    for (const [i, [id_card, taken]] of cases.entries()) {
+      const mobile = `139000031${String(i).padStart(2, '0')}`;
+      const worker = await t.login(mobile);
+      const authentication = await t.call('/authentications/add', {
+        token: worker,
+        signed: {
+          username: '王五',
+          id_card,
+          pic_json1: await uploadPicJson(t, worker),
+          pic_json2: await uploadPicJson(t, worker),
+          pic_json3: await uploadPicJson(t, worker),
+        },
+      });
+      assert.equal(authentication.err_no === 0, taken, `authentication ${id_card}`);
+      const card = await t.call('/users_bank/add', {
+        token: worker,
+        signed: {
+          mobile,
+          username: '王五',
+          id_card,
+          card_num: '6222020200112233445',
+          bank_name_branch: '北京朝阳支行',
+          bank_id: 1,
+        },
+      });
+      assert.equal(card.err_no === 0, taken, `bank card ${id_card}`);
+    }
+  });
+
   it('binds a bank card with signed fields and corrects it with appended ones', async () => {
     const worker = await t.login('13900003003');
     const banks = (await t.call('/bank/')).results as {

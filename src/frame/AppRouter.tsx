@@ -1,14 +1,18 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { marketScenes } from '../market/scenes';
+import { NETWORK_ERROR_TEXT } from './api';
 import { COLOR, WIDTH } from './env';
+import HeaderBar from './HeaderBar';
 import { images } from './images';
 import { navigationRef } from './nav';
+import { Tips } from './platform/tips';
 import {
+  isTab,
   STACK_KEYS,
   TAB_KEYS,
   type RootParams,
@@ -19,6 +23,7 @@ import {
   type TabKey,
 } from './routes';
 import { getToken } from './session';
+import { useMounted } from './useMounted';
 
 type Scene<K extends SceneKey> = ComponentType<SceneProps<K>>;
 type Table<K extends SceneKey> = { [P in K]: Scene<P> };
@@ -34,11 +39,47 @@ function onDemand<K extends SceneKey>(
   load: () => Promise<SceneTable<K>>,
   keys: readonly K[],
 ): Table<K> {
-  let table: Promise<SceneTable<K>> | undefined;
-  const once = () => (table ??= load());
-  loaders.push(once);
+  let table: SceneTable<K> | undefined;
+  let loading: Promise<SceneTable<K>> | undefined;
+  // A download that failed (no network, platform down) is forgotten, so the next visit tries
+  // again; React's lazy() would keep the failure and take the whole app down with it.
+  const once = () =>
+    (loading ??= load().then(
+      (loaded) => (table = loaded),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  loaders.push(() => once().catch(() => undefined));
   return Object.fromEntries(
-    keys.map((key) => [key, lazy(() => once().then((t) => ({ default: t[key] as Scene<K> })))]),
+    keys.map((key) => {
+      function OnDemand({ params }: SceneProps<K>) {
+        const [failed, setFailed] = useState(false);
+        const [, setLoaded] = useState(false);
+        const mounted = useMounted();
+        // New properties (a tab pressed again) are a new try.
+        useEffect(() => {
+          if (table) return;
+          once().then(
+            () => mounted.current && setLoaded(true),
+            () => {
+              if (mounted.current) setFailed(true);
+              Tips.show(NETWORK_ERROR_TEXT);
+            },
+          );
+        }, [params, mounted]);
+        const Screen = table?.[key] as Scene<K> | undefined;
+        if (Screen) return <Screen params={params} />;
+        // A scene above the tabs keeps a way back while its screen could not be fetched.
+        return (
+          <View style={styles.loading}>
+            {failed && !isTab(key) ? <HeaderBar title="" back /> : null}
+          </View>
+        );
+      }
+      return [key, OnDemand];
+    }),
   ) as unknown as Table<K>;
 }
 
@@ -100,11 +141,7 @@ const routed = Object.fromEntries(
   (Object.keys(scenes) as SceneKey[]).map((key) => {
     const Screen = scenes[key] as ComponentType<{ params: unknown }>;
     function Routed({ route }: { route: RouteProp<Record<string, object | undefined>> }) {
-      return (
-        <Suspense fallback={<View style={styles.loading} />}>
-          <Screen params={route.params as SceneParams[typeof key]} />
-        </Suspense>
-      );
+      return <Screen params={route.params as SceneParams[typeof key]} />;
     }
     Routed.displayName = `Scene(${key})`;
     return [key, Routed];

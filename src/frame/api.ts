@@ -74,6 +74,12 @@ export function isOk<T>(reply: Reply<T>): reply is Envelope<T> {
   return reply !== NO_REPLY && sameCode(reply.err_no, 0);
 }
 
+/** The records of a list in a reply; an entry that is not a record has nothing to show. */
+export function recordsIn<T extends object>(list: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[];
+}
+
 /** The server's message of a failed reply, or empty when it sent none. */
 export function errMsg(reply: Reply): string {
   return reply !== NO_REPLY && typeof reply.err_msg === 'string' ? reply.err_msg : '';
@@ -86,24 +92,49 @@ export type Transport = (
   signal: AbortSignal,
 ) => Promise<TransportResponse>;
 
-async function toFormData(form: SignedForm): Promise<FormData> {
+function toFormData(form: SignedForm): FormData {
   const body = new FormData();
   for (const field of form.fields) {
     if ('value' in field) body.append(field.name, field.value);
-    else if (Platform.OS === 'web') {
-      // A native-style { uri } object would be sent as the text "[object Object]" by a browser.
-      const blob = await (await fetch(field.file.uri)).blob();
-      body.append(field.name, new File([blob], field.file.name, { type: field.file.type }));
-    } else {
-      body.append(field.name, field.file as unknown as Blob);
-    }
+    else body.append(field.name, field.file as unknown as Blob);
   }
   return body;
 }
 
-/** Form to HTTP; never sets Content-Type, so the multipart boundary stays intact. */
+/**
+ * On the web the multipart body is laid out here: a browser's own encoder turns every lone LF
+ * or CR of a value into CRLF after the value was signed, and the platform then refuses the
+ * signature of any text with a line break in it.
+ */
+async function webBody(form: SignedForm): Promise<{ body: Blob; type: string }> {
+  const random = crypto.getRandomValues(new Uint8Array(16));
+  const boundary = `----kv${Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  const parts: BlobPart[] = [];
+  for (const field of form.fields) {
+    parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="${field.name}"`);
+    if ('value' in field) parts.push('\r\n\r\n', field.value, '\r\n');
+    else {
+      // A picked picture is a local address; its bytes go into the body.
+      const blob = await (await fetch(field.file.uri)).blob();
+      const head = `; filename="${field.file.name}"\r\nContent-Type: ${field.file.type}\r\n\r\n`;
+      parts.push(head, blob, '\r\n');
+    }
+  }
+  parts.push(`--${boundary}--\r\n`);
+  return { body: new Blob(parts), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** Form to HTTP; on phones the native FormData sets the boundary and Content-Type itself. */
 export const httpTransport: Transport = async (url, form, signal) => {
-  const response = await fetch(url, { method: 'POST', body: await toFormData(form), signal });
+  const init: RequestInit = { method: 'POST', signal };
+  if (Platform.OS === 'web') {
+    const { body, type } = await webBody(form);
+    init.body = body;
+    init.headers = { 'Content-Type': type };
+  } else {
+    init.body = toFormData(form);
+  }
+  const response = await fetch(url, init);
   return { status: response.status, text: await response.text() };
 };
 

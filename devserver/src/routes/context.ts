@@ -58,7 +58,8 @@ export function absolute(ctx: Ctx, stored: string): string {
 }
 
 export const MOBILE = /^\d{11}$/;
-export const ID_NUMBER = /^\d{17}[\dxX]$/;
+/** As the app checks it: 15 digits (a first-generation card), 18, or 17 and an X. */
+export const ID_NUMBER = /^(?:\d{15}|\d{17}[\dxX])$/;
 
 /** 13800138000 → 138****8000 */
 export function maskMobile(mobile: string): string {

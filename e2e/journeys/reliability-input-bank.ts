@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { Harness } from '../harness';
+import { answered, logIn, until } from './account-login';
+import { closeFirstLoginPopup, openMineRow } from './credentials-identity';
+import { BAD_INPUTS, dismissAlert, held, tally, watchForHarm } from './reliability-input-nickname';
+
+export const name =
+  'reliability: bad bank card fields are refused by the form, or bound and shown back literally';
+
+const MOBILE = '13900009104';
+
+const FIELDS = {
+  name: '请输入姓名',
+  idNumber: '请输入身份证号',
+  card: '请输入银行卡号',
+  branch: '请输入开户分行',
+  phone: '请输入银行预留手机号',
+} as const;
+type Field = keyof typeof FIELDS;
+const TITLES: Record<Field, string> = {
+  name: 'name',
+  idNumber: 'identity number',
+  card: 'card number',
+  branch: 'branch',
+  phone: 'phone',
+};
+type Row = Record<Field, string>;
+
+const BASE: Row = {
+  name: '王小明',
+  idNumber: '11010519900307123X',
+  card: '6217000010001234567',
+  branch: '北京朝阳支行',
+  phone: '13700003333',
+};
+
+/** One field changed on a complete form, and the message that stops the submission. */
+const REFUSED: readonly (readonly [field: Field, label: string, text: string, refusal: string])[] =
+  [
+    ['name', 'empty', '', '请输入姓名'],
+    ['idNumber', 'empty', '', '请输入身份证号'],
+    ['idNumber', 'spaces only', '   ', '请输入正确的身份证号'],
+    ['idNumber', '16 digits', '1101051990030712', '请输入正确的身份证号'],
+    ['idNumber', '19 digits, past the limit', '1101051990030712345', '请输入正确的身份证号'],
+    [
+      'idNumber',
+      'full-width digits',
+      '１１０１０５１９９００３０７１２３４',
+      '请输入正确的身份证号',
+    ],
+    ['idNumber', 'NUL at the end', '11010519900307123\u0000', '请输入正确的身份证号'],
+    ['card', 'empty', '', '请输入银行卡号'],
+    ['branch', 'empty', '', '请输入开户行'],
+    ['phone', 'empty', '', '请输入正确的手机号'],
+    ['phone', 'spaces only', '   ', '请输入正确的手机号'],
+    ['phone', 'one character', '1', '请输入正确的手机号'],
+    ['phone', '10 digits', '1370000333', '请输入正确的手机号'],
+    ['phone', '12 digits, past the limit', '137000033331', '请输入正确的手机号'],
+    ['phone', 'full-width digits', '１３７００００３３３３', '请输入正确的手机号'],
+    ['phone', 'with the country code', '+8613700003333', '请输入正确的手机号'],
+    ['phone', 'not a mobile range', '12345678901', '请输入正确的手机号'],
+    ['phone', 'spaces inside', '137 0000 3333', '请输入正确的手机号'],
+    ['phone', 'NUL at the end', '1370000333\u0000', '请输入正确的手机号'],
+    ['phone', 'emoji', '😀', '请输入正确的手机号'],
+  ];
+
+/**
+ * Accepted submissions: every non-empty bad input goes through one of the three fields that
+ * take any text; the number and the phone take their valid forms.
+ */
+const ANY_TEXT = BAD_INPUTS.filter(([, text]) => text !== '');
+const ROWS = Math.ceil(ANY_TEXT.length / 3);
+const ACCEPTED = Array.from({ length: ROWS }, (_, r) => {
+  const pick = (n: number) => ANY_TEXT[(r + n * ROWS) % ANY_TEXT.length];
+  const [name, card, branch] = [pick(0), pick(1), pick(2)];
+  return {
+    label: `name ${name[0]}, card ${card[0]}, branch ${branch[0]}`,
+    row: {
+      name: name[1],
+      card: card[1],
+      branch: branch[1],
+      idNumber: ['110105199003071234', '11010519900307123x', '110105900307123'][r % 3],
+      phone: ['13700003333', '19900001111', '14500002222', '16600004444', '17700005555'][r % 5],
+    } satisfies Row,
+  };
+});
+
+const input = (page: Page, field: Field) => page.getByPlaceholder(FIELDS[field]);
+
+async function fillRow(page: Page, row: Row): Promise<Row> {
+  const typed = { ...row };
+  for (const field of Object.keys(FIELDS) as Field[]) {
+    await input(page, field).fill(row[field]);
+    typed[field] = await input(page, field).inputValue();
+    assert.equal(typed[field], held(row[field]), `${field}: the field holds what was typed`);
+  }
+  return typed;
+}
+
+export async function run(h: Harness): Promise<void> {
+  const page = await h.newPage();
+  const unharmed = watchForHarm(page);
+  await page.goto(h.baseUrl);
+  await logIn(page, h, MOBILE);
+  await closeFirstLoginPopup(page);
+  const worker = h.platform.store.requireWorker(MOBILE);
+  const card = () => h.platform.store.bankCard(worker.id);
+  const db = h.platform.store.db;
+  /** Back to "nothing submitted", the binding kept: the form opens editable and filled with it. */
+  const reopenable = () => {
+    db.prepare('UPDATE bank_cards SET bank_status = 0 WHERE worker_id = ?').run(worker.id);
+    db.prepare('UPDATE workers SET bank_status = 0 WHERE id = ?').run(worker.id);
+  };
+  const counts = Object.fromEntries(
+    (Object.keys(FIELDS) as Field[]).map((field) => [
+      field,
+      tally(`${TITLES[field]} (bank card form)`),
+    ]),
+  ) as Record<Field, ReturnType<typeof tally>>;
+  const confirm = page.getByRole('button', { name: '确认', exact: true });
+  const code = page.getByPlaceholder('请输入验证码');
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await openMineRow(page, '我的银行卡');
+  await until(() => answered(h, '/users_bank/detail').length === 1, 'the empty binding');
+  await until(() => answered(h, '/bank/').length === 1, 'the bank list');
+  await fillRow(page, BASE);
+  await page.getByRole('button', { name: '银行类型' }).click();
+  await page.getByRole('button', { name: '中国建设银行' }).click();
+  await page.getByText('银行列表', { exact: true }).waitFor({ state: 'hidden' });
+  // The platform does not ask for the code; the form only wants one typed.
+  await code.fill('123456');
+  await page.getByRole('checkbox', { name: '同意《平台用户支付协议》' }).click();
+
+  const codes = answered(h, '/sendsms/sendsms').length;
+  for (const [field, label, text, refusal] of REFUSED) {
+    await input(page, field).fill(text);
+    await confirm.click();
+    assert.equal(await dismissAlert(page), refusal, `${field} ${label}`);
+    if (field === 'phone') {
+      // The code button checks the number first and starts no countdown for a wrong one.
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      assert.equal(await dismissAlert(page), refusal, `${field} ${label}, code button`);
+      await page.getByRole('button', { name: '获取验证码' }).waitFor();
+    }
+    await input(page, field).fill(BASE[field]);
+    counts[field].refused();
+  }
+  assert.deepEqual(answered(h, '/users_bank/add'), [], 'no refused form was sent');
+  assert.equal(answered(h, '/sendsms/sendsms').length, codes, 'no code for a wrong number');
+
+  for (const { label, row } of ACCEPTED) {
+    const typed = await fillRow(page, row);
+    await confirm.click();
+    await page.getByText('上传成功').waitFor();
+    await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
+    await code.waitFor({ state: 'detached' });
+    const stored = card();
+    assert.deepEqual(
+      {
+        name: stored?.username,
+        idNumber: stored?.id_card,
+        card: stored?.card_num,
+        branch: stored?.bank_name_branch,
+        phone: stored?.mobile,
+      },
+      typed,
+      `${label}: stored literally`,
+    );
+    for (const field of Object.keys(FIELDS) as Field[]) counts[field].kept();
+
+    reopenable();
+    await openMineRow(page, '我的银行卡');
+    await until(
+      async () => (await input(page, 'name').inputValue()) === typed.name,
+      `${label}: the stored binding on the form`,
+    );
+    for (const field of Object.keys(FIELDS) as Field[]) {
+      assert.equal(await input(page, field).inputValue(), typed[field], `${label}: ${field}`);
+    }
+    await page.getByText('中国建设银行').waitFor();
+    await code.fill('123456');
+  }
+  assert.deepEqual(h.platform.refusals(), []);
+  await unharmed();
+  for (const field of Object.keys(FIELDS) as Field[]) console.log(counts[field].line());
+}
