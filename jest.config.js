@@ -5,6 +5,7 @@ const transformIgnorePatterns = [
 /** Phones by default; `*.web.test.ts(x)` runs against react-native-web, as in the browser build. */
 /** @type {import('jest').Config} */
 module.exports = {
+  reporters: ['default', '<rootDir>/test/figuresReporter.js'],
   projects: [
     {
       displayName: 'phone',

@@ -1,7 +1,8 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { gDevice, statusBarHeight } from '../frame/env';
 import { images } from '../frame/images';
+import { LONG_LIST } from '../frame/listWindow';
 import { textOf } from './shared';
 import type { BankRecord } from './useBank';
 
@@ -35,13 +36,16 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
             <View style={styles.side} />
           </View>
         </View>
-        <ScrollView style={styles.list}>
-          {bankList.map((bank, i) => {
+        <FlatList
+          {...LONG_LIST}
+          style={styles.list}
+          data={bankList}
+          keyExtractor={(bank, i) => textOf(bank.id) ?? String(i)}
+          renderItem={({ item: bank }) => {
             const name = textOf(bank.bank_name) ?? '';
             const logo = textOf(bank.logo);
             return (
               <Pressable
-                key={textOf(bank.id) ?? i}
                 style={styles.bank}
                 onPress={() => onChoose(bank)}
                 accessibilityRole="button"
@@ -51,8 +55,8 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
                 <Text style={styles.name}>{name}</Text>
               </Pressable>
             );
-          })}
-        </ScrollView>
+          }}
+        />
       </View>
     </Modal>
   );

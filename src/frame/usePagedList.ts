@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { NO_REPLY, isOk, type Reply } from './api';
+import { NO_REPLY, isOk, recordsIn, type Reply } from './api';
 import { ScrollBottom } from './env';
 import { Tips } from './platform/tips';
 
@@ -21,10 +21,9 @@ export type PagedState<T> = { list: T[]; page: number; isAjax: boolean; nodata: 
 
 const INITIAL = { list: [], page: 1, isAjax: true, nodata: false };
 
-/** The records of a page reply; anything but an array counts as none. */
+/** The records of a page reply; anything but a list of records counts as none. */
 function recordsOf<T>(results: unknown): T[] {
-  const list = (results as { list?: unknown } | null | undefined)?.list;
-  return Array.isArray(list) ? (list as T[]) : [];
+  return recordsIn<T & object>((results as { list?: unknown } | null | undefined)?.list);
 }
 
 /**

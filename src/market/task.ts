@@ -1,4 +1,4 @@
-import { isOk, post, sameCode, signData, type Reply } from '../frame/api';
+import { isOk, post, recordsIn, sameCode, signData, type Reply } from '../frame/api';
 import { wireText } from '../frame/sign';
 
 /** One task of `/task/` or `/task/detail`; every field is shown as received and may be missing. */
@@ -76,5 +76,5 @@ export function finishEarly(task_id: unknown): Promise<Reply> {
 export async function loadBanner(): Promise<BannerItem[] | undefined> {
   const reply = await post<unknown>('/banner/', signData().append('category_id', 1));
   if (!isOk(reply)) return undefined;
-  return Array.isArray(reply.results) ? (reply.results as BannerItem[]) : [];
+  return recordsIn<BannerItem>(reply.results);
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
+import { NO_REPLY, errMsg, isOk, post, recordsIn, signData } from '../frame/api';
 import { messageAlert } from '../frame/platform/dialog';
 
 export type AreaRecord = { initial?: string; name?: string; code?: string | number };
@@ -21,8 +21,7 @@ type CityState = {
   isModal: boolean;
 };
 
-const asList = (results: unknown): AreaRecord[] =>
-  Array.isArray(results) ? (results as AreaRecord[]) : [];
+const asList = (results: unknown): AreaRecord[] => recordsIn<AreaRecord>(results);
 
 /** The cities listed under one letter, in the order received. */
 export function citiesUnder(cityJson: AreaRecord[], letter: string): AreaRecord[] {

@@ -16,7 +16,10 @@ type FeedbackState = { feedback?: string; length: number };
 
 /** What the input keeps: at most 500 UTF-16 units, as the field itself counts. */
 export function kept(text: string): FeedbackState {
-  const feedback = text.slice(0, MAX_FEEDBACK);
+  let feedback = text.slice(0, MAX_FEEDBACK);
+  // An emoji that does not fit is left out whole: half of one is no character, and it would
+  // reach the platform as another text than the one that was signed.
+  if (/[\uD800-\uDBFF]$/.test(feedback)) feedback = feedback.slice(0, -1);
   return { feedback, length: feedback.length };
 }
 

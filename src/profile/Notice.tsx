@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, HEIGHT, WIDTH, gDevice, scrollViewHeight, statusBarHeight } from '../frame/env';
 import { images } from '../frame/images';
+import { LONG_LIST } from '../frame/listWindow';
 import { onHardwareBack } from '../frame/platform/back';
 import type { SceneProps } from '../frame/routes';
 import NoDataView from '../frame/widgets/NoDataView';
@@ -40,13 +41,17 @@ export default function Notice(_props: SceneProps<'notice'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="通知" back />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.listContent}>
-        {state.list.map((notice, i) => {
+      <FlatList
+        {...LONG_LIST}
+        style={styles.scroll}
+        contentContainerStyle={styles.listContent}
+        data={state.list}
+        keyExtractor={(notice, i) => `${shown(notice.id)}-${i}`}
+        renderItem={({ item: notice }) => {
           const read = isRead(notice);
           const content = shown(notice.Content);
           return (
             <Pressable
-              key={`${shown(notice.id)}-${i}`}
               style={styles.row}
               onPress={() => readNotice(notice.id, notice.Content)}
               accessibilityRole="button"
@@ -64,9 +69,9 @@ export default function Notice(_props: SceneProps<'notice'>) {
               </View>
             </Pressable>
           );
-        })}
-        {state.nodata ? <NoDataView /> : null}
-      </ScrollView>
+        }}
+        ListFooterComponent={state.nodata ? <NoDataView /> : null}
+      />
       <DetailLayer visible={state.isModal}>
         <View style={styles.detail}>
           <View style={styles.bar}>

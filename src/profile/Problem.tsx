@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
 import { scrollViewHeight } from '../frame/env';
 import { images } from '../frame/images';
+import { LONG_LIST } from '../frame/listWindow';
 import { messageAlert } from '../frame/platform/dialog';
 import type { SceneProps } from '../frame/routes';
 import { listOf, shown } from './text';
@@ -31,12 +32,18 @@ export default function Problem(_props: SceneProps<'problem'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="常见问题" back />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {state.ProblemList.map((item, i) => {
+      <FlatList
+        {...LONG_LIST}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        data={state.ProblemList}
+        extraData={state.ProblemID}
+        keyExtractor={(item, i) => `${shown(item.id)}-${i}`}
+        renderItem={({ item }) => {
           const title = shown(item.title);
           const unfolded = state.ProblemID !== undefined && item.id === state.ProblemID;
           return (
-            <View key={`${shown(item.id)}-${i}`}>
+            <View>
               <Pressable
                 style={styles.row}
                 onPress={() => setState((s) => ({ ...s, ProblemID: item.id }))}
@@ -50,8 +57,8 @@ export default function Problem(_props: SceneProps<'problem'>) {
               {unfolded ? <Text style={styles.answer}>{shown(item.description)}</Text> : null}
             </View>
           );
-        })}
-      </ScrollView>
+        }}
+      />
     </View>
   );
 }

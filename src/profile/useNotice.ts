@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { isOk, post, sameCode, signData } from '../frame/api';
 import { gDevice } from '../frame/env';
@@ -34,12 +34,17 @@ export function useNotice() {
     if (mounted.current) setState((s) => ({ ...s, ...change }));
   };
 
-  const loadList = () =>
-    post<NoticeRecord[]>('/users_notice/', signData()).then((reply) => {
-      if (!isOk(reply)) return;
+  // Loads overlap (reading, closing, deleting each reload): only the latest one's list is shown,
+  // so an answer from before a read mark never comes back over a newer one.
+  const latestLoad = useRef(0);
+  const loadList = () => {
+    const load = ++latestLoad.current;
+    return post<NoticeRecord[]>('/users_notice/', signData()).then((reply) => {
+      if (!isOk(reply) || load !== latestLoad.current) return;
       const list = listOf<NoticeRecord>(reply.results);
       update({ list, nodata: list.length === 0 });
     });
+  };
 
   const loadUnread = async () => {
     // Nothing unread any more: the icon badge goes too.

@@ -49,9 +49,10 @@ describe('feedback counter', () => {
     expect(screen.getByText(counter)).toBeTruthy();
   });
 
-  it('keeps at most 500 UTF-16 units', () => {
-    expect(kept('a'.repeat(499) + '😀x')).toEqual({
-      feedback: 'a'.repeat(499) + '\ud83d',
+  it('keeps at most 500 UTF-16 units, and no half of an emoji', () => {
+    expect(kept('a'.repeat(499) + '😀x')).toEqual({ feedback: 'a'.repeat(499), length: 499 });
+    expect(kept('a'.repeat(498) + '😀x')).toEqual({
+      feedback: 'a'.repeat(498) + '😀',
       length: 500,
     });
   });
