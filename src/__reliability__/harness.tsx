@@ -12,6 +12,7 @@ import { marketScenes } from '../market/scenes';
 import { profileScenes } from '../profile/scenes';
 import { viewerScenes } from '../profile/viewerScene';
 import { walletScenes } from '../wallet/scenes';
+import { settle as settleTurns } from '../../test/settle';
 
 /** Every screen by scene key, as the router composes them. */
 export const scenes = {
@@ -58,10 +59,7 @@ export function watchWorker() {
 export type Worker = ReturnType<typeof watchWorker>;
 
 /** Lets pending replies run their continuations. */
-export const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  });
+export const settle = () => settleTurns(30);
 
 /** Lets time pass in one-second steps, so timers re-armed by effects fire too. */
 export async function wait(ms: number) {

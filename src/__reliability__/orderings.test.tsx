@@ -221,6 +221,19 @@ function orderings<A>(
 const tabPressed = (view: View) => view.rerender({ token: 'tok' });
 const halfASecond = () => jest.advanceTimersByTime(500);
 
+/** What both task lists do with an action; `mark` learns the tab left selected. */
+function taskListAction(a: string, view: View, first: string, mark: (tab: string) => void) {
+  if (a === 'rest') restAtBottom();
+  else if (a === 'tab pressed') {
+    mark(first);
+    tabPressed(view);
+  } else if (a === 'half a second') halfASecond();
+  else {
+    mark(a);
+    press(a);
+  }
+}
+
 describe('the order feed', () => {
   const replies: Record<string, Reply> = {
     '/users/detail': () => ok(ACCOUNT),
@@ -252,18 +265,10 @@ describe('the order feed', () => {
         replies,
         held: ['/task/'],
         perform: (a, view) => {
-          if (a === 'rest') restAtBottom();
-          else if (a === 'rest twice') {
+          if (a === 'rest twice') {
             restAtBottom();
             restAtBottom();
-          } else if (a === 'tab pressed') {
-            marked = '推荐';
-            tabPressed(view);
-          } else if (a === 'half a second') halfASecond();
-          else {
-            marked = a;
-            press(a);
-          }
+          } else taskListAction(a, view, '推荐', (tab) => (marked = tab));
         },
         check: (platform) => {
           const rows = labelled(/\|/).map((n) => parseRow(n.props.accessibilityLabel));
@@ -342,17 +347,9 @@ describe('my tasks', () => {
         replies,
         held: ['/task/', '/task/over'],
         perform: (a, view) => {
-          if (a === 'rest') restAtBottom();
-          else if (a === 'finish') {
+          if (a === 'finish') {
             if (labelled('提前完成').length > 0) press('提前完成');
-          } else if (a === 'tab pressed') {
-            marked = '全部';
-            tabPressed(view);
-          } else if (a === 'half a second') halfASecond();
-          else {
-            marked = a;
-            press(a);
-          }
+          } else taskListAction(a, view, '全部', (tab) => (marked = tab));
         },
         check: (platform) => {
           const rows = labelled(/\|/).map((n) => parseRow(n.props.accessibilityLabel));

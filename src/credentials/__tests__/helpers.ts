@@ -1,16 +1,12 @@
-import { act } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { SignedForm } from '../../frame/api';
 import { nav } from '../../frame/nav';
 import { Tips } from '../../frame/platform/tips';
+import { settle } from '../../../test/settle';
 
 /** Lets pending replies run their continuations. */
-export async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
+export const flush = () => settle();
 
 /** Spies on what the worker is told and where they are sent; nothing really navigates. */
 export function watchWorker() {

@@ -6,6 +6,7 @@ import { WIDTH } from '../../frame/env';
 import * as location from '../../frame/platform/location';
 import Banner, { TURN_MS } from '../Banner';
 import OrderFeed from '../OrderFeed';
+import { settle } from '../../../test/settle';
 
 const slides = (n: number) => Array.from({ length: n }, (_, i) => ({ pic: `http://img/${i}.png` }));
 const turn = () => act(() => jest.advanceTimersByTime(TURN_MS));
@@ -53,10 +54,6 @@ describe('banner on the feed', () => {
   it('starts again at the first slide when the number of slides changes', async () => {
     jest.spyOn(location, 'currentPosition').mockResolvedValue(undefined);
     platform = fakePlatform({ '/banner/': (_, n) => ok(slides(n === 1 ? 2 : 3)) });
-    const settle = () =>
-      act(async () => {
-        for (let i = 0; i < 10; i++) await Promise.resolve();
-      });
     render(<OrderFeed params={undefined} />);
     await settle();
     turn();

@@ -7,6 +7,7 @@ import { Tips } from '../../frame/platform/tips';
 import { setToken } from '../../frame/session';
 import MyTasks from '../MyTasks';
 import type { TaskRecord } from '../task';
+import { settle } from '../../../test/settle';
 
 const bottom = {
   nativeEvent: {
@@ -48,11 +49,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 
 /** page and status of every list request, in order. */
 const queries = () =>

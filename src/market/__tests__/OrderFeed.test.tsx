@@ -9,6 +9,7 @@ import { Tips } from '../../frame/platform/tips';
 import { getCity, setCity, setToken } from '../../frame/session';
 import { settings } from '../../frame/settings';
 import OrderFeed from '../OrderFeed';
+import { settle as settleTurns } from '../../../test/settle';
 
 const ACCOUNT = { id: 42, number_of_times: 5, identity_auth_status: 2, sign_status: 1 };
 const task = (id: number, title: string) => ({ task_id: id, project_title: title, company_id: 9 });
@@ -55,10 +56,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+const settle = () => settleTurns(20);
 
 /** The fields appended after `sign`, as name=value. */
 const appended = (form: SignedForm) => {

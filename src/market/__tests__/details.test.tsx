@@ -7,6 +7,7 @@ import { Tips } from '../../frame/platform/tips';
 import { setToken } from '../../frame/session';
 import OrderDetails from '../OrderDetails';
 import TaskDetail from '../TaskDetail';
+import { settle } from '../../../test/settle';
 
 const DETAIL = {
   task_id: 77,
@@ -52,11 +53,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 
 describe.each([
   ['订单详情', () => render(<OrderDetails params={{ ID: 77 }} />)],

@@ -8,6 +8,7 @@ import { Tips } from '../../frame/platform/tips';
 import { setToken } from '../../frame/session';
 import { GrabSheet, followChoice } from '../gate';
 import TakeOrderPopup from '../TakeOrderPopup';
+import { settle as settleTurns } from '../../../test/settle';
 
 let platform: FakePlatform;
 let alert: jest.SpyInstance;
@@ -30,10 +31,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+const settle = () => settleTurns(5);
 
 /** Presses the only button of the alert that was shown last. */
 async function pressAlert(text: string) {
