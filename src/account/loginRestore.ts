@@ -5,7 +5,7 @@ import { confirm } from '../frame/platform/dialog';
 import { push } from '../frame/platform/push';
 import { Storage } from '../frame/platform/storage';
 import { setToken } from '../frame/session';
-import { fetchUnread } from '../frame/unread';
+import { fetchUnread } from '../frame/api';
 import { TOKEN_KEY, tokenOf } from './token';
 
 const EXPIRED = 1006;

@@ -4,15 +4,16 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { gDevice, statusBarHeight } from './env';
 import { images } from './images';
 import { nav } from './nav';
+import { useMounted } from './useMounted';
 import { push } from './platform/push';
 import { getCity, getToken } from './session';
-import { fetchUnread } from './unread';
+import { fetchUnread } from './api';
 
 type Props = { title: string; back?: boolean };
 
 export default function HeaderBar({ title, back }: Props) {
   const [state, setState] = useState({ num: 0, isShow: false });
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const ownUpdate = useRef(false);
   const firstRender = useRef(true);
 
@@ -25,12 +26,10 @@ export default function HeaderBar({ title, back }: Props) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     const timer = setTimeout(() => void noread(true), 500);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
+    // Once, when the header is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Every redraw its screen causes asks again; a redraw from the header's own count does not.

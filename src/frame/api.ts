@@ -12,9 +12,18 @@ export type FormField = { name: string; value: string } | { name: string; file: 
 
 export type Envelope<T = unknown> = { err_no?: unknown; err_msg?: unknown; results?: T };
 
-/** The request failed, timed out, or the body was not a JSON envelope. */
-export const NO_REPLY = Symbol('no reply');
-export type Reply<T = unknown> = Envelope<T> | typeof NO_REPLY;
+/**
+ * What a call comes to: the server's payload, its refusal (a non-zero `err_no`), or no reply
+ * (the request failed or the body was not a JSON envelope). Nothing is shown by the call itself.
+ */
+export type Result<T = unknown> =
+  | { kind: 'ok'; results: T }
+  | { kind: 'refused'; code: unknown; message: string }
+  | { kind: 'no-reply' };
+
+export type Failure = Exclude<Result<never>, { kind: 'ok' }>;
+
+export const NO_REPLY: Failure = Object.freeze({ kind: 'no-reply' });
 
 export class SignedForm {
   readonly fields: FormField[];
@@ -70,27 +79,14 @@ export function sameCode(code: unknown, expected: number): boolean {
   return false;
 }
 
-export function isOk<T>(reply: Reply<T>): reply is Envelope<T> {
-  return reply !== NO_REPLY && sameCode(reply.err_no, 0);
-}
-
 /** The records of a list in a reply; an entry that is not a record has nothing to show. */
 export function recordsIn<T extends object>(list: unknown): T[] {
   if (!Array.isArray(list)) return [];
   return list.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[];
 }
 
-/** The server's message of a failed reply, or empty when it sent none. */
-export function errMsg(reply: Reply): string {
-  return reply !== NO_REPLY && typeof reply.err_msg === 'string' ? reply.err_msg : '';
-}
-
 export type TransportResponse = { status: number; text: string };
-export type Transport = (
-  url: string,
-  form: SignedForm,
-  signal: AbortSignal,
-) => Promise<TransportResponse>;
+export type Transport = (url: string, form: SignedForm) => Promise<TransportResponse>;
 
 function toFormData(form: SignedForm): FormData {
   const body = new FormData();
@@ -106,7 +102,7 @@ function toFormData(form: SignedForm): FormData {
  * or CR of a value into CRLF after the value was signed, and the platform then refuses the
  * signature of any text with a line break in it.
  */
-async function webBody(form: SignedForm): Promise<{ body: Blob; type: string }> {
+export async function webBody(form: SignedForm): Promise<{ body: Blob; type: string }> {
   const random = crypto.getRandomValues(new Uint8Array(16));
   const boundary = `----kv${Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('')}`;
   const parts: BlobPart[] = [];
@@ -125,8 +121,8 @@ async function webBody(form: SignedForm): Promise<{ body: Blob; type: string }> 
 }
 
 /** Form to HTTP; on phones the native FormData sets the boundary and Content-Type itself. */
-export const httpTransport: Transport = async (url, form, signal) => {
-  const init: RequestInit = { method: 'POST', signal };
+export const httpTransport: Transport = async (url, form) => {
+  const init: RequestInit = { method: 'POST' };
   if (Platform.OS === 'web') {
     const { body, type } = await webBody(form);
     init.body = body;
@@ -160,30 +156,54 @@ function decodeEnvelope(text: string): Envelope | undefined {
   return undefined;
 }
 
-/** Sends a form; resolves to the envelope or NO_REPLY, and never rejects. */
-export async function post<T = unknown>(path: string, form: SignedForm): Promise<Reply<T>> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error('timeout'));
-    }, TIMEOUT_MS);
-  });
-  let envelope: Envelope | undefined;
+export type CallOptions = {
+  /** A call the worker did not ask for (a badge, a count): nothing is said when it is slow. */
+  background?: boolean;
+};
+
+function resultOf(envelope: Envelope | undefined): Result {
+  if (envelope === undefined) return NO_REPLY;
+  if (sameCode(envelope.err_no, 0)) return { kind: 'ok', results: envelope.results };
+  const message = typeof envelope.err_msg === 'string' ? envelope.err_msg : '';
+  return { kind: 'refused', code: envelope.err_no, message };
+}
+
+/** The decoded envelope of a call, or undefined for no reply; see `call`. */
+async function send(path: string, form: SignedForm, background: boolean) {
+  const slow = background ? undefined : setTimeout(() => Tips.show(NETWORK_ERROR_TEXT), TIMEOUT_MS);
   try {
-    const response = await Promise.race([transport(API(path), form, controller.signal), timeout]);
-    envelope = decodeEnvelope(response.text);
+    const response = await transport(API(path), form);
+    return decodeEnvelope(response.text);
   } catch {
-    envelope = undefined;
+    return undefined;
   } finally {
-    clearTimeout(timer);
+    clearTimeout(slow);
   }
-  if (envelope === undefined) {
-    Tips.show(NETWORK_ERROR_TEXT);
-    return NO_REPLY;
-  }
-  return envelope as Envelope<T>;
+}
+
+/**
+ * Sends a form and resolves to its result; never rejects and never shows anything, except that
+ * a call the worker made and that is still unanswered after 15 s says so. The request is not
+ * cancelled then: a late reply is handed over as usual.
+ */
+export async function call(
+  path: string,
+  form: SignedForm,
+  { background = false }: CallOptions = {},
+): Promise<Result> {
+  return resultOf(await send(path, form, background));
+}
+
+/** An ok result with its payload decoded; failures pass through unchanged. */
+export function mapOk<T, U>(result: Result<T>, decode: (results: T) => U): Result<U> {
+  return result.kind === 'ok' ? { kind: 'ok', results: decode(result.results) } : result;
+}
+
+/** A record payload; anything else counts as an empty record. */
+export function recordOf<T extends object>(results: unknown): T {
+  return results !== null && typeof results === 'object' && !Array.isArray(results)
+    ? (results as T)
+    : ({} as T);
 }
 
 /** A picked image to upload: its local address. */
@@ -193,12 +213,29 @@ export type UploadOrder = 'name-img-thumb' | 'name-thumb-img';
 export async function uploadImage(
   uri: string,
   order: UploadOrder,
-): Promise<{ reply: Reply<{ url?: unknown }>; picJson?: string }> {
+): Promise<Result<{ url?: unknown; picJson: string }>> {
   const form = signData();
   const img: FilePart = { uri, name: 'images.jpeg', type: 'multiline/form-data' };
   form.append('name', 'img');
   if (order === 'name-img-thumb') form.append('img', img).append('is_thumb', 1);
   else form.append('is_thumb', 1).append('img', img);
-  const reply = await post<{ url?: unknown }>('/upload/', form);
-  return isOk(reply) ? { reply, picJson: JSON.stringify(reply) } : { reply };
+  const envelope = await send('/upload/', form, false);
+  const result = resultOf(envelope);
+  // Kept whole, as received, for the calls that send the picture on.
+  return mapOk(result, (results) => ({
+    url: (results as { url?: unknown } | null | undefined)?.url,
+    picJson: JSON.stringify(envelope),
+  }));
+}
+
+/**
+ * The number of unread notices, asked in the background (header, push badge): undefined when
+ * the reply says nothing usable, and nothing is shown on failure.
+ */
+export async function fetchUnread(): Promise<number | undefined> {
+  const result = await call('/users_notice/noread', signData(), { background: true });
+  if (result.kind !== 'ok') return undefined;
+  const { results } = result;
+  const n = typeof results === 'string' && /^\d+$/.test(results) ? Number(results) : results;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : undefined;
 }

@@ -6,7 +6,14 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { TAB_KEYS, isTab, type RootParams, type SceneKey, type SceneParams } from './routes';
+import {
+  TAB_KEYS,
+  isTab,
+  type RootParams,
+  type SceneKey,
+  type SceneParams,
+  type TabKey,
+} from './routes';
 import { getToken } from './session';
 
 /** The one handle on the router; screens use the operations below, never the router itself. */
@@ -39,19 +46,28 @@ function back(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** Leaves a single scene; for a tab, only the tab bar with that tab selected and reloading. */
+/** Leaves a single scene; for a tab, as `toTab`. */
 function reset(key: SceneKey): void {
   if (!navigationRef.isReady()) return;
-  if (!isTab(key)) {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key }] }));
+  if (isTab(key)) {
+    toTab(key);
     return;
   }
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key }] }));
+}
+
+/**
+ * Goes to a tab afresh: every scene above the tab bar is closed, the tab is selected and handed
+ * new properties, as a press on it does, so it reloads. One action, so it never reads a state
+ * that an action of the same tick has not drawn yet.
+ */
+function toTab(key: TabKey, props: SceneParams[TabKey] = { token: getToken() }): void {
+  if (!navigationRef.isReady()) return;
   const tabbar = rootRoutes().find((r) => r.name === 'tabbar');
   const tabs = tabbar?.state as NavigationState | PartialState<NavigationState> | undefined;
-  // Keep the existing tab bar (its screens stay mounted), select the tab and hand it the token
-  // as new properties, as a tab press does, so it shows what the reset was made for.
+  // The existing tab bar is kept, so its screens stay mounted.
   const routes = (tabs?.routes ?? TAB_KEYS.map((name) => ({ name }))).map((r) =>
-    r.name === key ? { ...r, params: { token: getToken() } } : r,
+    r.name === key ? { ...r, params: props } : r,
   );
   const index = Math.max(
     0,
@@ -78,4 +94,4 @@ function depth(): number {
   return navigationRef.getRootState()?.index ?? 0;
 }
 
-export const nav = { open, back, reset, currentKey, depth };
+export const nav = { open, back, reset, toTab, currentKey, depth };

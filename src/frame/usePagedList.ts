@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { NO_REPLY, isOk, recordsIn, type Reply } from './api';
+import { recordsIn, type Result } from './api';
 import { ScrollBottom } from './env';
+import { showFailure } from './failure';
 import { Tips } from './platform/tips';
 
 export type PagedListOptions = {
@@ -14,12 +15,17 @@ export type PagedListOptions = {
   loadingToast: boolean;
 };
 
-/** Sends the request of one page; the screen appends its own fields. */
-export type PageRequest = (page: number) => Promise<Reply>;
+/** Sends the request of one page; undefined when there turned out to be nothing to ask. */
+export type PageRequest = (page: number) => Promise<Result | undefined>;
 
 export type PagedState<T> = { list: T[]; page: number; isAjax: boolean; nodata: boolean };
 
 const INITIAL = { list: [], page: 1, isAjax: true, nodata: false };
+
+/** A page that did not come: no reply is told (it also takes the place of a loading toast). */
+function tellMissing(reply: Result | undefined): void {
+  if (reply && reply.kind !== 'ok') showFailure(reply, { quietRefusal: true });
+}
 
 /** The records of a page reply; anything but a list of records counts as none. */
 function recordsOf<T>(results: unknown): T[] {
@@ -62,9 +68,10 @@ export function usePagedList<T>(options: PagedListOptions) {
         ...(clear ? { list: [], nodata: false } : {}),
       }));
       const reply = await request(1);
+      tellMissing(reply);
       if (generation !== current.generation) return;
       current.busy = false;
-      if (!isOk(reply)) return;
+      if (reply?.kind !== 'ok') return;
       const list = recordsOf<T>(reply.results);
       apply((s) => ({ ...s, list, nodata: list.length === 0 }));
     },
@@ -107,10 +114,11 @@ export function usePagedList<T>(options: PagedListOptions) {
       apply((s) => ({ ...s, page }));
       const toast = loadingToast ? Tips.loading('加载中...') : undefined;
       const reply = await request(page);
-      if (toast !== undefined && reply !== NO_REPLY) setTimeout(() => Tips.hide(toast), 500);
+      tellMissing(reply);
+      if (toast !== undefined && reply?.kind !== 'no-reply') setTimeout(() => Tips.hide(toast), 500);
       if (generation !== current.generation) return;
       current.busy = false;
-      if (!isOk(reply)) return;
+      if (reply?.kind !== 'ok') return;
       const records = recordsOf<T>(reply.results);
       if (records.length > 0) {
         apply((s) => ({ ...s, list: [...s.list, ...records], nodata: false }));

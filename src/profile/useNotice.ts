@@ -5,7 +5,7 @@ import { gDevice } from '../frame/env';
 import { confirm } from '../frame/platform/dialog';
 import { push } from '../frame/platform/push';
 import { listOf, shown } from './text';
-import { fetchUnread } from '../frame/unread';
+import { fetchUnread } from '../frame/api';
 import { useMounted } from '../frame/useMounted';
 
 export type NoticeRecord = {

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import ModalLayer from '../widgets/ModalLayer';
 
 export type DialogButton = {
   text: string;
@@ -62,9 +64,8 @@ export function DialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue)[0];
   if (!useHost || !current) return null;
   return (
-    // A modal layer of its own, opened after any sheet or popup, so it lies above them;
-    // only its buttons close it.
-    <Modal transparent visible onRequestClose={() => undefined}>
+    // Opened after any sheet or popup, so it lies above them; only its buttons close it.
+    <ModalLayer label={current.title}>
       <View style={styles.dim}>
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title}>{current.title}</Text>
@@ -84,7 +85,7 @@ export function DialogHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

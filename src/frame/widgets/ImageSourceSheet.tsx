@@ -1,7 +1,8 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEIGHT, WIDTH } from '../env';
 import { images } from '../images';
+import ModalLayer from './ModalLayer';
 
 type Props = {
   show?: boolean;
@@ -12,9 +13,8 @@ type Props = {
 /** A full-window chooser between the library and the camera; the caller hides it. */
 export default function ImageSourceSheet({ show, upload }: Props) {
   if (!show) return null;
-  // A modal layer: above everything, and the back button does not close it.
   return (
-    <Modal transparent visible onRequestClose={() => undefined}>
+    <ModalLayer label="上传图片">
       <View style={styles.cover}>
         <View style={styles.choices}>
           <Pressable
@@ -45,7 +45,7 @@ export default function ImageSourceSheet({ show, upload }: Props) {
           <Image source={images.close} style={styles.picture} />
         </Pressable>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
