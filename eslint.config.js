@@ -21,4 +21,22 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // A server path is named only by its area's endpoint functions.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/**/api.ts', 'src/**/__tests__/**', 'src/__reliability__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/[a-z_]+(\\/[a-z_]*)*$/]',
+          message: 'Server paths belong in the area api.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^\\/[a-z_]+\\//]',
+          message: 'Server paths belong in the area api.ts.',
+        },
+      ],
+    },
+  },
 ]);

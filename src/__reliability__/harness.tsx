@@ -6,7 +6,7 @@ import { Alert, type AlertButton, type NativeScrollEvent } from 'react-native';
 import { accountScenes } from '../account/scenes';
 import { credentialScenes } from '../credentials/scenes';
 import { nav } from '../frame/nav';
-import { ToastHost } from '../frame/platform/tips';
+import { ToastHost, Tips } from '../frame/platform/tips';
 import type { SceneKey, SceneParams, SceneProps } from '../frame/routes';
 import { marketScenes } from '../market/scenes';
 import { profileScenes } from '../profile/scenes';
@@ -50,7 +50,10 @@ export function watchWorker() {
     alerts,
     open: jest.spyOn(nav, 'open').mockImplementation(() => undefined),
     reset: jest.spyOn(nav, 'reset').mockImplementation(() => undefined),
+    toTab: jest.spyOn(nav, 'toTab').mockImplementation(() => undefined),
     back: jest.spyOn(nav, 'back').mockImplementation(() => undefined),
+    /** Success toasts, still shown. */
+    success: jest.spyOn(Tips, 'success'),
     /** Errors that reached the top of the screen, and ones thrown out of a control. */
     crashes: [] as unknown[],
   };

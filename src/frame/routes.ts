@@ -38,7 +38,7 @@ export const TAB_KEYS = ['index', 'task', 'purse', 'main'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
 export type StackKey = Exclude<SceneKey, TabKey>;
 
-export const STACK_KEYS: readonly StackKey[] = [
+export const STACK_KEYS = [
   'orderdatails',
   'login',
   'feedback',
@@ -58,7 +58,12 @@ export const STACK_KEYS: readonly StackKey[] = [
   'guarantee',
   'notice',
   'pursedetail',
-];
+] as const satisfies readonly StackKey[];
+
+// Fails to compile when a scene has a property type but no place on the stack, or the reverse.
+type Missing = Exclude<StackKey, (typeof STACK_KEYS)[number]>;
+const everyStackSceneListed: [Missing] extends [never] ? true : Missing = true;
+void everyStackSceneListed;
 
 export function isTab(key: SceneKey): key is TabKey {
   return (TAB_KEYS as readonly string[]).includes(key);

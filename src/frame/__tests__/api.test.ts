@@ -3,14 +3,14 @@ import Toast from 'react-native-toast-message';
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
 import {
   API,
-  NO_REPLY,
+  SignedForm,
   TIMEOUT_MS,
-  isOk,
-  post,
+  call,
+  fetchUnread,
   sameCode,
-  setTransport,
   signData,
   uploadImage,
+  webBody,
 } from '../api';
 
 jest.mock('react-native-toast-message', () => ({
@@ -32,24 +32,32 @@ describe('API', () => {
   });
 });
 
-describe('post', () => {
-  it('hands over the decoded envelope, failures included', async () => {
+describe('call', () => {
+  it('hands over results and refusals as values, showing nothing', async () => {
     platform = fakePlatform({
       '/users/detail': ok({ id: 7 }),
       '/task/over': { err_no: '3', err_msg: '不行' },
-    });
-    await expect(post('/users/detail', signData())).resolves.toEqual(ok({ id: 7 }));
-    const refused = await post('/task/over', signData());
-    expect(refused).toEqual({ err_no: '3', err_msg: '不行' });
-    expect(isOk(refused)).toBe(false);
-    expect(show).not.toHaveBeenCalled();
-  });
-
-  it('takes an envelope sent with an HTTP error status', async () => {
-    platform = fakePlatform({
+      '/task/taking': { err_no: 2 },
       '/x': { status: 500, text: '{"err_no":500,"err_msg":"服务器错误"}' },
     });
-    await expect(post('/x', signData())).resolves.toEqual({ err_no: 500, err_msg: '服务器错误' });
+    await expect(call('/users/detail', signData())).resolves.toEqual({
+      kind: 'ok',
+      results: { id: 7 },
+    });
+    await expect(call('/task/over', signData())).resolves.toEqual({
+      kind: 'refused',
+      code: '3',
+      message: '不行',
+    });
+    // A refusal without a message has an empty one.
+    await expect(call('/task/taking', signData())).resolves.toEqual({
+      kind: 'refused',
+      code: 2,
+      message: '',
+    });
+    // An envelope sent with an HTTP error status is still the server's answer.
+    await expect(call('/x', signData())).resolves.toMatchObject({ kind: 'refused', code: 500 });
+    expect(show).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -58,31 +66,91 @@ describe('post', () => {
     ['an HTML error page', { status: 502, text: '<html><body>Bad Gateway</body></html>' }],
     ['JSON that is not an envelope', { status: 200, text: '[1,2]' }],
     ['JSON null', { status: 200, text: 'null' }],
-  ])('gives no reply for %s and shows the network toast once', async (_case, answer) => {
+  ])('gives no reply for %s, silently', async (_case, answer) => {
     platform = fakePlatform({ '/x': answer });
-    await expect(post('/x', signData())).resolves.toBe(NO_REPLY);
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(show.mock.calls[0][0]).toMatchObject({ type: 'plain', text1: '网络异常，请稍后重试' });
+    await expect(call('/x', signData())).resolves.toEqual({ kind: 'no-reply' });
+    expect(show).not.toHaveBeenCalled();
   });
 
-  it('gives up after 15 s, aborting the request', async () => {
-    jest.useFakeTimers();
-    let signal: AbortSignal | undefined;
-    const previous = setTransport((_url, _form, s) => {
-      signal = s;
-      return new Promise(() => undefined);
-    });
-    try {
-      const reply = post('/slow', signData());
+  describe('a slow reply', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('is announced at 15 s, and still handed over when it comes', async () => {
+      platform = fakePlatform({ '/users/login': 'hold' });
+      const result = call('/users/login', signData());
       jest.advanceTimersByTime(TIMEOUT_MS - 1);
-      expect(signal?.aborted).toBe(false);
+      expect(show).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
-      await expect(reply).resolves.toBe(NO_REPLY);
-      expect(signal?.aborted).toBe(true);
       expect(show).toHaveBeenCalledTimes(1);
+      expect(show.mock.calls[0][0]).toMatchObject({ text1: '网络异常，请稍后重试' });
+      jest.advanceTimersByTime(1000);
+      platform.release('/users/login', ok({ token: 't' }));
+      await expect(result).resolves.toEqual({ kind: 'ok', results: { token: 't' } });
+      expect(show).toHaveBeenCalledTimes(1);
+    });
+
+    it('says nothing for a background call, nor once answered in time', async () => {
+      platform = fakePlatform({ '/users_notice/noread': 'hold', '/users/detail': 'hold' });
+      const count = fetchUnread();
+      const detail = call('/users/detail', signData());
+      platform.release('/users/detail', ok({}));
+      await detail;
+      jest.advanceTimersByTime(TIMEOUT_MS * 2);
+      platform.release('/users_notice/noread', 'fail');
+      await expect(count).resolves.toBeUndefined();
+      expect(show).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('the web body', () => {
+  const CRLF = '\r\n';
+
+  async function bodyOf(form: SignedForm) {
+    const { body, type } = await webBody(form);
+    const boundary = type.replace('multipart/form-data; boundary=', '');
+    return { text: new TextDecoder().decode(await body.arrayBuffer()), boundary };
+  }
+
+  it.each([
+    ['a lone LF', 'a\nb'],
+    ['a lone CR', 'a\rb'],
+    ['CRLF', 'a\r\nb'],
+    ['Chinese and emoji', '张三 👍'],
+  ])('carries %s in a value byte for byte', async (_case, value) => {
+    const { text, boundary } = await bodyOf(new SignedForm([{ name: 'content', value }]));
+    expect(text).toBe(
+      `--${boundary}${CRLF}Content-Disposition: form-data; name="content"${CRLF}${CRLF}` +
+        `${value}${CRLF}--${boundary}--${CRLF}`,
+    );
+  });
+
+  it('lays out fields in order, a file part with its declared name and type, names as UTF-8', async () => {
+    const picture = new Uint8Array([0xff, 0xd8, 0x00, 0x0a, 0x0d]);
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(async () => new Response(picture)) as unknown as typeof fetch;
+    try {
+      const form = new SignedForm([{ name: '名字', value: '1' }]).append('img', {
+        uri: 'blob:x',
+        name: 'images.jpeg',
+        type: 'multiline/form-data',
+      });
+      const { body, type } = await webBody(form);
+      const boundary = type.replace('multipart/form-data; boundary=', '');
+      const bytes = new Uint8Array(await body.arrayBuffer());
+      const expected = [
+        `--${boundary}${CRLF}Content-Disposition: form-data; name="名字"${CRLF}${CRLF}1${CRLF}`,
+        `--${boundary}${CRLF}Content-Disposition: form-data; name="img"; filename="images.jpeg"` +
+          `${CRLF}Content-Type: multiline/form-data${CRLF}${CRLF}`,
+      ];
+      const head = new TextEncoder().encode(expected.join(''));
+      const tail = new TextEncoder().encode(`${CRLF}--${boundary}--${CRLF}`);
+      expect(Array.from(bytes)).toEqual([...head, ...picture, ...tail]);
+      // Every body gets a boundary of its own.
+      expect((await webBody(form)).type).not.toBe(type);
     } finally {
-      setTransport(previous);
-      jest.useRealTimers();
+      global.fetch = realFetch;
     }
   });
 });
@@ -132,16 +200,23 @@ describe('uploadImage', () => {
 
   it('keeps the envelope again as compact JSON, Chinese and "/" as themselves', async () => {
     platform = fakePlatform({ '/upload/': { status: 200, text: JSON.stringify(stored, null, 2) } });
-    const { picJson } = await uploadImage('file:///p.jpg', 'name-img-thumb');
-    expect(picJson).toBe(
-      '{"err_no":0,"err_msg":"上传成功","results":{"url":"http://127.0.0.1:9089/uploads/a.jpg","名":"张/三"}}',
-    );
+    const result = await uploadImage('file:///p.jpg', 'name-img-thumb');
+    expect(result).toEqual({
+      kind: 'ok',
+      results: {
+        url: 'http://127.0.0.1:9089/uploads/a.jpg',
+        picJson:
+          '{"err_no":0,"err_msg":"上传成功","results":{"url":"http://127.0.0.1:9089/uploads/a.jpg","名":"张/三"}}',
+      },
+    });
   });
 
   it('has no picture record for a refused upload', async () => {
     platform = fakePlatform({ '/upload/': { err_no: 1, err_msg: '文件太大' } });
-    const { reply, picJson } = await uploadImage('file:///p.jpg', 'name-img-thumb');
-    expect(picJson).toBeUndefined();
-    expect(reply).toEqual({ err_no: 1, err_msg: '文件太大' });
+    await expect(uploadImage('file:///p.jpg', 'name-img-thumb')).resolves.toEqual({
+      kind: 'refused',
+      code: 1,
+      message: '文件太大',
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { NO_REPLY, type Reply } from '../api';
+import { NO_REPLY, type Result } from '../api';
 import { Tips } from '../platform/tips';
 import { usePagedList, type PagedListOptions } from '../usePagedList';
 
@@ -16,16 +16,16 @@ const middle = {
   nativeEvent: { ...bottom.nativeEvent, contentOffset: { x: 0, y: 100 } },
 } as NativeSyntheticEvent<NativeScrollEvent>;
 
-const page = (...ids: number[]): Reply => ({
-  err_no: 0,
+const page = (...ids: number[]): Result => ({
+  kind: 'ok',
   results: { list: ids.map((id) => ({ id })) },
 });
 
 /** Requests that the test answers one by one, in any order. */
 function pending() {
-  const asked: { page: number; answer: (r: Reply) => Promise<void> }[] = [];
+  const asked: { page: number; answer: (r: Result) => Promise<void> }[] = [];
   const request = (n: number) =>
-    new Promise<Reply>((resolve) => {
+    new Promise<Result>((resolve) => {
       asked.push({
         page: n,
         answer: async (r) => {
@@ -137,11 +137,13 @@ describe('usePagedList', () => {
     act(() => void result.current.reload(net.request));
     await net.asked[0].answer(page(1));
     act(() => void result.current.onFooterRefresh(bottom, net.request));
-    await net.asked[1].answer({ err_no: 1, err_msg: '失败' });
+    await net.asked[1].answer({ kind: 'refused', code: 1, message: '失败' });
+    expect(show).not.toHaveBeenCalled();
     act(() => void result.current.onFooterRefresh(bottom, net.request));
     await net.asked[2].answer(NO_REPLY);
     act(() => jest.advanceTimersByTime(1000));
     expect(hide).toHaveBeenCalledTimes(1); // not after no reply: the network toast took its place
+    expect(show).toHaveBeenCalledWith('网络异常，请稍后重试');
     expect(ids(result.current.list)).toEqual([1]);
     act(() => void result.current.onFooterRefresh(bottom, net.request));
     expect(net.asked[3].page).toBe(4);

@@ -1,0 +1,81 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { Image, StyleSheet } from 'react-native';
+
+import { COLOR, WIDTH } from './env';
+import { images } from './images';
+import { TAB_KEYS, type TabKey } from './routes';
+import { routed } from './scenes';
+import { getToken } from './session';
+
+const TAB_LABELS: Record<TabKey, string> = {
+  index: '接单',
+  task: '任务',
+  purse: '钱袋',
+  main: '我的',
+};
+
+const Tab = createMaterialTopTabNavigator();
+const INITIAL_LAYOUT = { width: WIDTH };
+
+function TabIcon({ name, focused }: { name: TabKey; focused: boolean }) {
+  return (
+    <Image source={images.tabs[focused ? (`${name}_action` as const) : name]} style={styles.icon} />
+  );
+}
+
+/** The four tabs at the bottom, swipeable; a press, also on the marked tab, reloads it. */
+export default function Tabbar() {
+  return (
+    <Tab.Navigator
+      tabBarPosition="bottom"
+      initialRouteName="index"
+      // The width is known before the first layout: the tabs draw once instead of twice.
+      initialLayout={INITIAL_LAYOUT}
+      screenOptions={({ route }) => ({
+        swipeEnabled: true,
+        lazy: true,
+        tabBarShowIcon: true,
+        tabBarIcon: ({ focused }) => <TabIcon name={route.name as TabKey} focused={focused} />,
+        tabBarActiveTintColor: COLOR,
+        tabBarInactiveTintColor: '#4e4e4e',
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: styles.item,
+        tabBarLabelStyle: styles.label,
+        tabBarIndicatorStyle: styles.indicator,
+        tabBarPressColor: 'transparent',
+        tabBarAccessibilityLabel: TAB_LABELS[route.name as TabKey],
+      })}
+    >
+      {TAB_KEYS.map((key) => (
+        <Tab.Screen
+          key={key}
+          name={key}
+          component={routed[key]}
+          options={{ tabBarLabel: TAB_LABELS[key] }}
+          listeners={({ navigation }) => ({
+            // A press, also on the focused tab, opens the tab again with the token:
+            // new properties, which the tab screens take as the signal to reload.
+            tabPress: (e) => {
+              e.preventDefault();
+              navigation.navigate(key, { token: getToken() });
+            },
+          })}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#f8f8f8',
+    elevation: 0,
+    shadowOpacity: 0,
+    borderTopWidth: 1,
+    borderTopColor: '#e5e5e5',
+  },
+  item: { backgroundColor: '#f8f8f8', paddingVertical: 4, minHeight: 50 },
+  label: { fontSize: 12, margin: 0, textTransform: 'none' },
+  icon: { width: 20, height: 19 },
+  indicator: { height: 0, backgroundColor: 'transparent' },
+});

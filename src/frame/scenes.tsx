@@ -1,0 +1,60 @@
+import type { RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { marketScenes } from '../market/scenes';
+import type { SceneKey, SceneParams } from './routes';
+import { onDemand, type Scene } from './sceneLoader';
+
+// The app opens on the order feed, so on the web the market's screens come with the first
+// download and the other subsystems' tables load on demand. A phone has the whole bundle on
+// board, so there the tables are used as they are. EXPO_OS is inlined at build time, which
+// drops the branch of the other platform and its imports.
+/* eslint-disable @typescript-eslint/no-require-imports -- the phones' branch */
+export const scenes = {
+  ...marketScenes,
+  ...(process.env.EXPO_OS === 'web'
+    ? {
+        ...onDemand(
+          () => import('../account/scenes').then((m) => m.accountScenes),
+          ['login', 'setting'],
+        ),
+        ...onDemand(
+          () => import('../wallet/scenes').then((m) => m.walletScenes),
+          ['purse', 'pursedetail', 'deposit', 'payment'],
+        ),
+        ...onDemand(
+          () => import('../credentials/scenes').then((m) => m.credentialScenes),
+          ['uploadid', 'signing', 'bank', 'success', 'requirement'],
+        ),
+        ...onDemand(
+          () => import('../profile/scenes').then((m) => m.profileScenes),
+          ['main', 'personal', 'notice', 'feedback', 'problem', 'guarantee'],
+        ),
+        ...onDemand(() => import('../profile/viewerScene').then((m) => m.viewerScenes), ['img']),
+      }
+    : {
+        ...(require('../account/scenes') as typeof import('../account/scenes')).accountScenes,
+        ...(require('../wallet/scenes') as typeof import('../wallet/scenes')).walletScenes,
+        ...(require('../credentials/scenes') as typeof import('../credentials/scenes'))
+          .credentialScenes,
+        ...(require('../profile/scenes') as typeof import('../profile/scenes')).profileScenes,
+        ...(require('../profile/viewerScene') as typeof import('../profile/viewerScene'))
+          .viewerScenes,
+      }),
+} satisfies { [K in SceneKey]: Scene<K> };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * One wrapper per scene, made once, so screens get their properties as `params` without
+ * touching the router.
+ */
+export const routed = Object.fromEntries(
+  (Object.keys(scenes) as SceneKey[]).map((key) => {
+    const Screen = scenes[key] as ComponentType<{ params: unknown }>;
+    function Routed({ route }: { route: RouteProp<Record<string, object | undefined>> }) {
+      return <Screen params={route.params as SceneParams[typeof key]} />;
+    }
+    Routed.displayName = `Scene(${key})`;
+    return [key, Routed];
+  }),
+) as Record<SceneKey, ComponentType<object>>;
