@@ -3,8 +3,7 @@ import path from 'node:path';
 
 import { ROOT } from '../../devserver/src/config';
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup, openMineRow, screen } from './credentials-identity';
+import { answered, openMineRow, screen, startLoggedIn, until } from '../steps';
 
 export const name = 'profile: a worker changes nickname and avatar and sees both on the mine tab';
 
@@ -16,10 +15,7 @@ const pictureOf = (page: import('playwright-core').Page, label: string) =>
   page.getByLabel(label, { exact: true }).locator('img').first().getAttribute('src');
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const page = await startLoggedIn(h, MOBILE);
 
   await openMineRow(page, '个人中心');
   await page.getByPlaceholder('请输入昵称').fill('送货小王');

@@ -3,10 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup } from './credentials-identity';
-import { NETWORK_ERROR } from './reliability-fault-feed';
-import { watchForHarm } from './reliability-input-nickname';
+import { answered, NETWORK_ERROR, startLoggedInWatched, until } from '../steps';
 
 export const name =
   'reliability: while the account record has not come, 接单 on the order details does nothing';
@@ -30,11 +27,7 @@ async function openFirstOrder(page: Page, h: Harness) {
 }
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  const unharmed = watchForHarm(page);
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const { page, unharmed } = await startLoggedInWatched(h, MOBILE);
   await until(async () => (await page.getByRole('button', { name: '抢单' }).count()) > 0, 'cards');
 
   // The account record is held, and dropped unanswered, while the worker looks at the order.
