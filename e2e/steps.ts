@@ -99,6 +99,12 @@ export async function startLoggedInWatched(h: Harness, mobile?: string, options?
 
 // --- Screens and rows
 
+/** Lets the page draw what the last event or reply changed: two animation frames. */
+export const settled = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+
 /** With E2E_SCREENS set, keeps a picture of each screen for review. */
 export async function screen(page: Page, label: string) {
   if (!process.env.E2E_SCREENS) return;

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { ROOT } from '../../devserver/src/config';
 import type { Harness } from '../harness';
-import { answered, openMineRow, screen, startLoggedIn, until } from '../steps';
+import { answered, screen, settled, startLoggedIn, until } from '../steps';
 
 export const name = 'profile: a worker changes nickname and avatar and sees both on the mine tab';
 
@@ -17,7 +17,16 @@ const pictureOf = (page: import('playwright-core').Page, label: string) =>
 export async function run(h: Harness): Promise<void> {
   const page = await startLoggedIn(h, MOBILE);
 
-  await openMineRow(page, '个人中心');
+  // The screen fills the field from its own record when that comes, over anything typed: the
+  // mine tab's record comes first, then the screen's, and typing goes after both.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText(`${MOBILE.slice(0, 3)}****${MOBILE.slice(7)}`).waitFor();
+  const ownRecord = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.endsWith('/users/detail'),
+  );
+  await page.getByRole('button', { name: '个人中心', exact: true }).click();
+  await (await ownRecord).finished();
+  await settled(page);
   await page.getByPlaceholder('请输入昵称').fill('送货小王');
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await page.getByRole('tab', { name: '我的', selected: true }).waitFor();

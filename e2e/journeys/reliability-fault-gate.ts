@@ -3,19 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../harness';
-import { answered, NETWORK_ERROR, startLoggedInWatched, until } from '../steps';
+import { answered, NETWORK_ERROR, settled, startLoggedInWatched, until } from '../steps';
 
 export const name =
   'reliability: while the account record has not come, 接单 on the order details does nothing';
 
 const MOBILE = '13900009202';
 const POPUP = '接单完成以下要求';
-
-/** Lets the page draw what a press changed: the gate acts within the press itself. */
-const settled = (page: Page) =>
-  page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
 
 async function openFirstOrder(page: Page, h: Harness) {
   const [task] = h.platform.store.offeredTasks(1);
@@ -36,6 +30,7 @@ export async function run(h: Harness): Promise<void> {
   await openFirstOrder(page, h);
   const take = page.getByRole('button', { name: '接单', exact: true });
   await take.click();
+  // The gate acts within the press itself: what it shows is drawn by the next frames.
   await settled(page);
   assert.equal(await page.getByText(POPUP).count(), 0, 'no requirements popup');
   assert.equal(await page.getByRole('alert').count(), 0, 'no toast and no alert');
