@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import type { Platform } from '../devserver/src/server';
 
+// The contract between the runner and the journeys; the steps journeys share are in steps.ts.
+
 /** What a journey gets: pages of a fresh browser context and the platform behind them. */
 export type Harness = {
   /** The app's address, ending with "/". */

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, logIn, loginAlone, storedToken, until } from './account-login';
+import { answered, loginAlone, startLoggedIn, storedToken, until } from '../steps';
 
 export const name = 'account: an expired login asks to log in again and leaves the login screen';
 
 export async function run(h: Harness): Promise<void> {
   const mobile = '13900003333';
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, mobile);
+  const page = await startLoggedIn(h, mobile, { closePopup: false });
   h.admin('expire-token', mobile);
 
   h.platform.clearCalls();

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, logIn, loginAlone, storedToken } from './account-login';
+import { answered, loginAlone, startLoggedIn, storedToken } from '../steps';
 
 export const name = 'account: logout leaves the login screen alone and a restart stays logged out';
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, '13900004444');
-  // A new worker's first login opens the feed's popup of missing credentials.
-  await page.getByRole('button', { name: '关闭', exact: true }).click();
+  const page = await startLoggedIn(h, '13900004444');
 
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '设置', exact: true }).click();

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, logIn, storedToken, until } from './account-login';
+import { answered, startLoggedIn, storedToken, until } from '../steps';
 
 export const name = 'account: a restart renews the stored login before the feed loads';
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, '13900002222');
+  const page = await startLoggedIn(h, '13900002222', { closePopup: false });
   const first = await storedToken(page);
 
   h.platform.clearCalls();

@@ -3,21 +3,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup, openMineRow, screen } from './credentials-identity';
+import { answered, openMineRow, screen, smsCode, startLoggedIn } from '../steps';
 
 export const name = 'credentials: a bank card is bound with an SMS code, rejected, and corrected';
 
 const MOBILE = '13900007777';
-
-/** Asks for a code for the bank's phone and types the one the platform sent. */
-async function smsCode(page: Page, h: Harness, phone: string) {
-  const sent = answered(h, '/sendsms/sendsms').length;
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByText('59秒后重试').waitFor();
-  await until(() => answered(h, '/sendsms/sendsms').length > sent, 'the SMS to be sent');
-  await page.getByPlaceholder('请输入验证码').fill(h.admin('sms', phone).trim());
-}
 
 async function confirmAndLand(page: Page) {
   await page.getByRole('button', { name: '确认', exact: true }).click();
@@ -27,12 +17,10 @@ async function confirmAndLand(page: Page) {
 }
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
+  const page = await startLoggedIn(h, MOBILE);
   const worker = h.platform.store.workerByMobile(MOBILE);
   assert.ok(worker, 'the worker exists after the first login');
-  await closeFirstLoginPopup(page);
+  const code = page.getByPlaceholder('请输入验证码');
 
   await openMineRow(page, '我的银行卡');
   await page.getByPlaceholder('请输入姓名').fill('王小明');
@@ -45,7 +33,7 @@ export async function run(h: Harness): Promise<void> {
   await page.getByRole('button', { name: '中国建设银行' }).click();
   await page.getByText('银行列表', { exact: true }).waitFor({ state: 'hidden' });
   await page.getByPlaceholder('请输入银行预留手机号').fill('13700003333');
-  await smsCode(page, h, '13700003333');
+  await smsCode(page, h, '13700003333', code);
   await page.getByRole('checkbox', { name: '同意《平台用户支付协议》' }).click();
   await screen(page, 'bank-filled');
   await confirmAndLand(page);
@@ -61,7 +49,7 @@ export async function run(h: Harness): Promise<void> {
   await screen(page, 'bank-rejected');
 
   await page.getByPlaceholder('请输入银行预留手机号').fill('13700004444');
-  await smsCode(page, h, '13700004444');
+  await smsCode(page, h, '13700004444', code);
   await confirmAndLand(page);
   assert.deepEqual(answered(h, '/users_bank/edit'), [0]);
   const card = h.platform.store.bankCard(worker.id);

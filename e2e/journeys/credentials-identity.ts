@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-
-import type { Page } from 'playwright-core';
 
 import { ROOT } from '../../devserver/src/config';
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
+import { answered, pickPhoto, screen, startLoggedIn, until } from '../steps';
 
 export const name =
   'credentials: a new worker submits identity photos, is sent on to sign, and meets both requirements';
@@ -17,39 +14,8 @@ const PHOTOS = ['id-sample.png', 'waybill-1.png', 'id-sample.png'].map((file) =>
   path.join(ROOT, 'devserver/seed/img', file),
 );
 
-/** With E2E_SCREENS set, keeps a picture of each screen for review. */
-export async function screen(page: Page, label: string) {
-  if (!process.env.E2E_SCREENS) return;
-  const dir = path.join(ROOT, 'e2e/artifacts/screens');
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(dir, `${label}.png`) });
-}
-
-/** A new worker's first login shows the popup of missing credentials; this closes it. */
-export async function closeFirstLoginPopup(page: Page) {
-  await page.getByText('首次登陆需完成以下认证').waitFor();
-  await page.getByRole('button', { name: '关闭', exact: true }).click();
-  await page.getByText('首次登陆需完成以下认证').waitFor({ state: 'detached' });
-}
-
-/** From any tab: the mine tab, then one of its rows. */
-export async function openMineRow(page: Page, row: string) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: row, exact: true }).click();
-}
-
-async function pickPhoto(page: Page, slot: string, file: string) {
-  await page.getByRole('button', { name: slot, exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '本地选择' }).click();
-  await (await chooser).setFiles(file);
-}
-
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
+  const page = await startLoggedIn(h, MOBILE, { closePopup: false });
 
   // A first login offers both credentials at once.
   await page.getByText('首次登陆需完成以下认证').waitFor();

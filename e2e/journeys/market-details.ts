@@ -3,8 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { screen } from './credentials-identity';
+import { answered, screen, startLoggedIn, until } from '../steps';
 
 export const name =
   'market: order and task details show their waybill pictures, which open in the viewer';
@@ -23,9 +22,7 @@ async function viewPicture(page: Page, heading: string, index: number, count: nu
 }
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
+  const page = await startLoggedIn(h, MOBILE, { closePopup: false });
   await until(() => answered(h, '/task/').includes(0), 'the feed to load');
 
   // A task with three waybill pictures, as the seed lays them.

@@ -1,42 +1,22 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup, screen } from './credentials-identity';
+import {
+  answered,
+  closeFirstLoginPopup,
+  screen,
+  scrollFeedToBottom,
+  startLoggedIn,
+  until,
+} from '../steps';
 
 export const name =
   'market: the feed names the city from the position, shows banner and cards, and pages to the end';
 
 const MOBILE = '13900008001';
 
-/**
- * Scrolls the feed's own scroll area (the scrolling ancestor of its first card) to the bottom,
- * from a little above it, as a worker's swipe would: at the bottom already, a browser reports
- * no further scroll.
- */
-export async function scrollFeedToBottom(page: Page) {
-  await page
-    .getByRole('button', { name: '抢单' })
-    .first()
-    .evaluate(async (el) => {
-      let node: HTMLElement | null = el as HTMLElement;
-      while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) {
-        node = node.parentElement;
-      }
-      if (!node) throw new Error('no scroll area above the card');
-      node.scrollTop = node.scrollHeight - node.clientHeight - 100;
-      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-      node.scrollTop = node.scrollHeight;
-    });
-}
-
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const page = await startLoggedIn(h, MOBILE);
 
   // The browser stands in 上海市; the header shows it once the feed has learned it.
   await page.getByRole('button', { name: '当前城市' }).first().getByText('上海市').waitFor();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup, screen } from './credentials-identity';
+import { answered, screen, startLoggedIn, until } from '../steps';
 
 export const name =
   'market: a new worker who grabs an order is shown the requirements and led to sign';
@@ -10,10 +9,7 @@ export const name =
 const MOBILE = '13900008002';
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const page = await startLoggedIn(h, MOBILE);
 
   await page.getByRole('button', { name: '抢单' }).first().click();
   await page.getByText('接单完成以下要求').waitFor();

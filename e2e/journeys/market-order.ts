@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup, screen } from './credentials-identity';
+import { answered, closeFirstLoginPopup, screen, startLoggedIn, until } from '../steps';
 
 export const name =
   'market: an approved, signed worker grabs an order, finds it in progress and finishes it early';
@@ -35,10 +34,7 @@ function approveAndSign(h: Harness) {
 }
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const page = await startLoggedIn(h, MOBILE);
   const workerId = approveAndSign(h);
 
   // A press on the tab reloads the feed with the new account record.

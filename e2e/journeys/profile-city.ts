@@ -3,8 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup, screen } from './credentials-identity';
+import { answered, screen, startLoggedIn, until } from '../steps';
 
 export const name =
   'profile: a worker follows five cities, is stopped at a sixth, unfollows one, and jumps by letter';
@@ -39,10 +38,7 @@ function listTop(page: Page): Promise<number> {
 }
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const page = await startLoggedIn(h, MOBILE);
   // The feed names the city from the browser's position before the header can show it.
   await until(() => answered(h, '/task/').length > 0, 'the feed to load');
   await page.getByRole('button', { name: '当前城市' }).first().click();

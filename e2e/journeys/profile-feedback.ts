@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, logIn } from './account-login';
-import { closeFirstLoginPopup, openMineRow, screen } from './credentials-identity';
+import { answered, openMineRow, screen, startLoggedIn } from '../steps';
 
 export const name = 'profile: a worker sends feedback and is taken back to the mine tab';
 
@@ -10,10 +9,7 @@ const MOBILE = '13900007774';
 const TEXT = '希望增加夜班任务😀';
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const page = await startLoggedIn(h, MOBILE);
 
   await openMineRow(page, '用户反馈');
   const send = page.getByRole('button', { name: '提交', exact: true });

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { logIn } from './account-login';
-import { closeFirstLoginPopup, openMineRow, screen } from './credentials-identity';
+import { closeFirstLoginPopup, logIn, openMineRow, screen } from '../steps';
 
 export const name = 'profile: the help list unfolds one answer at a time; the guarantee page shows';
 
@@ -24,7 +23,6 @@ export async function run(h: Harness): Promise<void> {
   await page.getByRole('button', { name: '返回' }).last().click();
 
   await logIn(page, h, '13900007775');
-
   await closeFirstLoginPopup(page);
   await openMineRow(page, '会员保障服务');
   await page.getByText('会员保障服务说明').waitFor();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, loginAlone, until } from './account-login';
-import { closeFirstLoginPopup, screen } from './credentials-identity';
+import { answered, closeFirstLoginPopup, loginAlone, screen, submitLogin, until } from '../steps';
 
 export const name =
   'profile: the mine tab invites to log in and opens only 常见问题 logged out; logged in it shows the worker';
@@ -29,12 +28,7 @@ export async function run(h: Harness): Promise<void> {
   // Every other row, and the profile row, leads to the login screen.
   await page.getByRole('button', { name: '个人中心', exact: true }).click();
   await loginAlone(page);
-  await page.getByLabel('手机号').fill(MOBILE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await until(() => answered(h, '/sendsms/sendsms').includes(0), 'the SMS to be sent');
-  await page.getByLabel('验证码').fill(h.admin('sms', MOBILE).trim());
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('tab', { name: '接单', selected: true }).waitFor();
+  await submitLogin(page, h, MOBILE);
   await closeFirstLoginPopup(page);
 
   // A tab press reloads the record for the worker now logged in.

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup, screen } from './credentials-identity';
+import { answered, screen, startLoggedIn, until } from '../steps';
 
 export const name = 'profile: a worker reads a notice, opens its link and deletes another';
 
@@ -17,9 +16,7 @@ export async function run(h: Harness): Promise<void> {
     .route('https://example.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<p>spring</p>' }),
     );
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  await startLoggedIn(h, MOBILE, { page });
 
   await page.getByRole('button', { name: '通知', exact: true }).first().click();
   const spring = (state: string) => page.getByRole('button', { name: `${state} 春节期间配送服务` });

@@ -3,8 +3,7 @@ import path from 'node:path';
 
 import { ROOT } from '../../devserver/src/config';
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup, openMineRow, screen } from './credentials-identity';
+import { answered, screen, settled, startLoggedIn, until } from '../steps';
 
 export const name = 'profile: a worker changes nickname and avatar and sees both on the mine tab';
 
@@ -16,12 +15,18 @@ const pictureOf = (page: import('playwright-core').Page, label: string) =>
   page.getByLabel(label, { exact: true }).locator('img').first().getAttribute('src');
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const page = await startLoggedIn(h, MOBILE);
 
-  await openMineRow(page, '个人中心');
+  // The screen fills the field from its own record when that comes, over anything typed: the
+  // mine tab's record comes first, then the screen's, and typing goes after both.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText(`${MOBILE.slice(0, 3)}****${MOBILE.slice(7)}`).waitFor();
+  const ownRecord = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.endsWith('/users/detail'),
+  );
+  await page.getByRole('button', { name: '个人中心', exact: true }).click();
+  await (await ownRecord).finished();
+  await settled(page);
   await page.getByPlaceholder('请输入昵称').fill('送货小王');
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await page.getByRole('tab', { name: '我的', selected: true }).waitFor();

@@ -3,16 +3,19 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup } from './credentials-identity';
-import { scrollFeedToBottom } from './market-feed';
-import { watchForHarm } from './reliability-input-nickname';
+import {
+  answered,
+  closeFirstLoginPopup,
+  NETWORK_ERROR,
+  scrollFeedToBottom,
+  startLoggedInWatched,
+  until,
+} from '../steps';
 
 export const name =
   'reliability: a next page without reply trades the loading toast for the network toast, the list stays';
 
 const MOBILE = '13900009201';
-export const NETWORK_ERROR = '网络异常，请稍后重试';
 
 /** From now on, keeps each toast text in the order they come on screen; gives the list. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -36,11 +39,7 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
 }
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  const unharmed = watchForHarm(page);
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const { page, unharmed } = await startLoggedInWatched(h, MOBILE);
   const grab = page.getByRole('button', { name: '抢单' });
   await until(async () => (await grab.count()) === 10, 'the first page of cards');
   const loading = page.getByRole('progressbar').getByText('加载中...');

@@ -3,22 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup } from './credentials-identity';
-import { NETWORK_ERROR } from './reliability-fault-feed';
-import { watchForHarm } from './reliability-input-nickname';
+import { answered, NETWORK_ERROR, settled, startLoggedInWatched, until } from '../steps';
 
 export const name =
   'reliability: while the account record has not come, 接单 on the order details does nothing';
 
 const MOBILE = '13900009202';
 const POPUP = '接单完成以下要求';
-
-/** Lets the page draw what a press changed: the gate acts within the press itself. */
-const settled = (page: Page) =>
-  page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
 
 async function openFirstOrder(page: Page, h: Harness) {
   const [task] = h.platform.store.offeredTasks(1);
@@ -30,11 +21,7 @@ async function openFirstOrder(page: Page, h: Harness) {
 }
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  const unharmed = watchForHarm(page);
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const { page, unharmed } = await startLoggedInWatched(h, MOBILE);
   await until(async () => (await page.getByRole('button', { name: '抢单' }).count()) > 0, 'cards');
 
   // The account record is held, and dropped unanswered, while the worker looks at the order.
@@ -43,6 +30,7 @@ export async function run(h: Harness): Promise<void> {
   await openFirstOrder(page, h);
   const take = page.getByRole('button', { name: '接单', exact: true });
   await take.click();
+  // The gate acts within the press itself: what it shows is drawn by the next frames.
   await settled(page);
   assert.equal(await page.getByText(POPUP).count(), 0, 'no requirements popup');
   assert.equal(await page.getByRole('alert').count(), 0, 'no toast and no alert');

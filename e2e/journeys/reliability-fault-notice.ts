@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup } from './credentials-identity';
-import { NETWORK_ERROR } from './reliability-fault-feed';
-import { watchForHarm } from './reliability-input-nickname';
+import { answered, NETWORK_ERROR, startLoggedInWatched, until } from '../steps';
 
 export const name =
   'reliability: a notice list that is not JSON shows the network toast and an empty, usable screen';
@@ -12,11 +9,7 @@ export const name =
 const MOBILE = '13900009203';
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  const unharmed = watchForHarm(page);
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const { page, unharmed } = await startLoggedInWatched(h, MOBILE);
   const rows = page.getByRole('button', { name: /^(未读|已读) / });
 
   h.admin('fault', '/users_notice/', 'garbage');

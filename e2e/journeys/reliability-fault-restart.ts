@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { logIn, until } from './account-login';
-import { closeFirstLoginPopup, openMineRow } from './credentials-identity';
-import { NETWORK_ERROR } from './reliability-fault-feed';
-import { watchForHarm } from './reliability-input-nickname';
+import { NETWORK_ERROR, openMineRow, startLoggedInWatched, until } from '../steps';
 
 export const name =
   'reliability: the platform stops and starts again mid-journey; the next action recovers';
@@ -29,11 +26,7 @@ async function startPlatform(h: Harness) {
 }
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  const unharmed = watchForHarm(page);
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const { page, unharmed } = await startLoggedInWatched(h, MOBILE);
   const grab = page.getByRole('button', { name: '抢单' });
   await until(async () => (await grab.count()) === 10, 'the first page of cards');
   const networkToast = page.getByRole('alert').getByText(NETWORK_ERROR);

@@ -3,9 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup, openMineRow } from './credentials-identity';
-import { BAD_INPUTS, dismissAlert, held, tally, watchForHarm } from './reliability-input-nickname';
+import {
+  answered,
+  BAD_INPUTS,
+  dismissAlert,
+  held,
+  openMineRow,
+  startLoggedInWatched,
+  tally,
+  until,
+} from '../steps';
 
 export const name =
   'reliability: bad bank card fields are refused by the form, or bound and shown back literally';
@@ -101,11 +108,7 @@ async function fillRow(page: Page, row: Row): Promise<Row> {
 }
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  const unharmed = watchForHarm(page);
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const { page, unharmed } = await startLoggedInWatched(h, MOBILE);
   const worker = h.platform.store.requireWorker(MOBILE);
   const card = () => h.platform.store.bankCard(worker.id);
   const db = h.platform.store.db;

@@ -2,9 +2,7 @@ import assert from 'node:assert/strict';
 
 import { FEEDBACK_MAX } from '../../devserver/src/routes/profile';
 import type { Harness } from '../harness';
-import { answered, logIn } from './account-login';
-import { closeFirstLoginPopup, openMineRow } from './credentials-identity';
-import { BAD_INPUTS, held, tally, watchForHarm } from './reliability-input-nickname';
+import { answered, BAD_INPUTS, held, openMineRow, startLoggedInWatched, tally } from '../steps';
 
 export const name =
   'reliability: bad feedback texts are signed and stored as the field holds them, line breaks too';
@@ -19,11 +17,7 @@ const CASES = [
 ] as const;
 
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  const unharmed = watchForHarm(page);
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const { page, unharmed } = await startLoggedInWatched(h, MOBILE);
   const worker = h.platform.store.requireWorker(MOBILE);
   const count = tally('feedback');
 

@@ -1,13 +1,19 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { ROOT } from '../../devserver/src/config';
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
-import { closeFirstLoginPopup, openMineRow } from './credentials-identity';
-import { BAD_INPUTS, dismissAlert, held, tally, watchForHarm } from './reliability-input-nickname';
+import {
+  answered,
+  BAD_INPUTS,
+  dismissAlert,
+  held,
+  openMineRow,
+  pickPhoto,
+  startLoggedInWatched,
+  tally,
+  until,
+} from '../steps';
 
 export const name =
   'reliability: bad names and identity numbers on the real-name form are refused or kept literally';
@@ -17,7 +23,7 @@ const PHOTO = path.join(ROOT, 'devserver/seed/img/id-sample.png');
 const ID = '11010519900307123X';
 
 /** Identity numbers and the form's answer: stored, or the message that stops the submission. */
-export const ID_CASES: readonly (readonly [label: string, text: string, refusal?: string])[] = [
+const ID_CASES: readonly (readonly [label: string, text: string, refusal?: string])[] = [
   ['18 digits', '110105199003071234'],
   ['17 digits and a small x', '11010519900307123x'],
   ['15 digits', '110105900307123'],
@@ -39,19 +45,8 @@ export const ID_CASES: readonly (readonly [label: string, text: string, refusal?
   ['HTML-looking', '<img src=x onerror=alert(1)>', '请填写正确的身份证号'],
 ];
 
-async function pickPhoto(page: Page, slot: string) {
-  await page.getByRole('button', { name: slot, exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '本地选择' }).click();
-  await (await chooser).setFiles(PHOTO);
-}
-
 export async function run(h: Harness): Promise<void> {
-  const page = await h.newPage();
-  const unharmed = watchForHarm(page);
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
-  await closeFirstLoginPopup(page);
+  const { page, unharmed } = await startLoggedInWatched(h, MOBILE);
   const worker = h.platform.store.requireWorker(MOBILE);
   // A signed contract keeps the result page from sending the worker on to sign.
   h.platform.store.signContract(worker.id);
@@ -72,7 +67,7 @@ export async function run(h: Harness): Promise<void> {
   await openMineRow(page, '实名认证');
   await until(() => answered(h, '/authentications/detail').length === 1, 'the empty record');
   for (const [i, slot] of ['身份证正面', '身份证背面', '手持身份证'].entries()) {
-    await pickPhoto(page, slot);
+    await pickPhoto(page, slot, PHOTO);
     await until(() => answered(h, '/upload/').length === i + 1, `the upload of ${slot}`);
   }
 

@@ -1,24 +1,10 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import type { Harness } from '../harness';
-import { toastShows } from './wallet-purse';
+import { openCashier, toastShows } from '../steps';
 
 export const name =
   'wallet: the deposit sheet leads to the cashier page, which without WeChat says so';
-
-/** From the purse tab to the cashier page through the deposit sheet. */
-export async function openCashier(page: Page) {
-  await page.getByRole('tab', { name: '钱袋' }).click();
-  await page.getByRole('button', { name: '押金', exact: true }).click();
-  await page.getByRole('heading', { name: '押金' }).waitFor();
-  await page.getByRole('button', { name: '充值' }).click();
-  await page.getByText('选择押金').waitFor();
-  await page.getByRole('button', { name: '500元' }).click();
-  await page.getByRole('heading', { name: '收银台' }).waitFor();
-  await page.getByText('选择押金').waitFor({ state: 'detached' });
-}
 
 export async function run(h: Harness): Promise<void> {
   const page = await h.newPage();

@@ -6,8 +6,7 @@ import type { Page } from 'playwright-core';
 import { ROOT } from '../../devserver/src/config';
 import { buildWebExport, exportIsCurrent } from '../../devserver/src/webExport';
 import type { Harness } from '../harness';
-import { openCashier } from './wallet-deposit';
-import { toastGone, toastShows } from './wallet-purse';
+import { openCashier, toastGone, toastShows } from '../steps';
 
 export const name = 'wallet: with the WeChat stand-in switched to "paid" the deposit is paid';
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DAY, startOfDay, startOfMonth, startOfNextMonth, yuan } from '../../devserver/src/time';
 import type { Harness } from '../harness';
-import { answered, logIn, until } from './account-login';
+import { answered, scrollToBottom, startLoggedIn, toastGone, toastShows, until } from '../steps';
 
 export const name =
   'wallet: the purse shows balance and incomes, pages its log to the end, and 明细 lists it all';
@@ -21,37 +21,9 @@ const amounts = (page: Page, list: string) =>
     .getByText(/^￥-?\d/)
     .allTextContents();
 
-/** Scrolls the list to its bottom with the mouse wheel and lets it come to rest there. */
-export async function scrollToBottom(page: Page, list: string) {
-  await page.getByTestId(list).hover();
-  await page.mouse.wheel(0, -120);
-  await page.mouse.wheel(0, 20_000);
-}
-
 async function rowsReach(page: Page, list: string, count: number) {
   await until(async () => (await amounts(page, list)).length === count, `${count} rows in ${list}`);
 }
-
-/** Whether a toast with this text is on screen (a hidden one stays in the page, transparent). */
-function toastOnScreen(page: Page, text: string) {
-  return page.evaluate(
-    (t) =>
-      Array.from(document.querySelectorAll('[role="alert"], [role="progressbar"]')).some((el) => {
-        if (!el.textContent?.includes(t)) return false;
-        for (let n: Element | null = el; n; n = n.parentElement) {
-          if (Number(getComputedStyle(n).opacity) < 0.5) return false;
-        }
-        return true;
-      }),
-    text,
-  );
-}
-
-export const toastShows = (page: Page, text: string) =>
-  until(() => toastOnScreen(page, text), `the toast "${text}"`);
-
-export const toastGone = (page: Page, text: string) =>
-  until(async () => !(await toastOnScreen(page, text)), `the toast "${text}" to go`);
 
 /** Pages the list to its end: every page, the empty one, then the end text at the bottom. */
 async function pageToEnd(page: Page, h: Harness, list: string, rows: number) {
@@ -93,9 +65,7 @@ export async function run(h: Harness): Promise<void> {
   assert.ok(rows > store.moneyPage(worker.id, 1).length, 'the log is longer than one page');
   const firstPage = store.moneyPage(worker.id, 1).length;
 
-  const page = await h.newPage();
-  await page.goto(h.baseUrl);
-  await logIn(page, h, MOBILE);
+  const page = await startLoggedIn(h, MOBILE, { closePopup: false });
   await page.getByRole('tab', { name: '钱袋' }).click();
   await page.getByText('余额（元）').waitFor();
   await page.getByText(yuan(worker.balance_cents), { exact: true }).waitFor();
