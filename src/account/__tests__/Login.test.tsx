@@ -57,7 +57,7 @@ describe('login fields', () => {
     fireEvent.changeText(codeField(), '123456');
     fireEvent.changeText(phoneField(), typed);
     expect(phoneField().props.value).toBe(kept);
-    expect(loginButton()).toHaveProp('accessibilityState', { disabled: !enables });
+    expect(loginButton()).toHaveProp('accessibilityState', { disabled: !enables, busy: false });
   });
 
   it('the code field follows the same rule', () => {
@@ -150,21 +150,15 @@ describe('logging in', () => {
     ]);
   });
 
-  it('stores the token, then leaves only the tab bar and opens the feed with it', async () => {
-    const order: string[] = [];
-    jest.spyOn(nav, 'open').mockImplementation((key, props) => {
-      order.push(`open ${key} ${JSON.stringify(props)}`);
-    });
-    jest.spyOn(nav, 'reset').mockImplementation((key) => {
-      order.push(`reset ${key}`);
-    });
+  it('stores the token, then goes to the feed afresh with it', async () => {
+    const toTab = jest.spyOn(nav, 'toTab').mockImplementation(() => undefined);
     render(<Login params={undefined} />);
     fireEvent.changeText(phoneField(), '13800138000');
     fireEvent.changeText(codeField(), '654321');
     await press(loginButton());
     expect(await Storage.get('token')).toBe('fresh-token');
     expect(getToken()).toBe('fresh-token');
-    expect(order).toEqual(['reset index', 'open index {"token":"fresh-token"}']);
+    expect(toTab.mock.calls).toEqual([['index', { token: 'fresh-token' }]]);
   });
 
   it('shows a refusal and keeps the fields', async () => {
