@@ -178,3 +178,53 @@ describe('logging in', () => {
     expect(open).not.toHaveBeenCalled();
   });
 });
+
+describe('a slow platform', () => {
+  async function fillAndLogIn() {
+    render(<Login params={undefined} />);
+    fireEvent.changeText(phoneField(), '13800138000');
+    fireEvent.changeText(codeField(), '654321');
+    await press(loginButton());
+  }
+
+  it('sends one login for a double tap while the reply is under way, and says it is busy', async () => {
+    platform.routes['/users/login'] = 'hold';
+    await fillAndLogIn();
+    await press(loginButton());
+    expect(platform.sent('/users/login')).toHaveLength(1);
+    expect(loginButton()).toBeBusy();
+    await act(async () => platform.release('/users/login', fail('验证码错误')));
+    expect(loginButton()).not.toBeBusy();
+    await press(loginButton());
+    expect(platform.sent('/users/login')).toHaveLength(2);
+  });
+
+  it('tells of the network at 15 s, and a reply at 16 s still logs the worker in', async () => {
+    const toast = jest.mocked(Tips.show);
+    const toTab = jest.spyOn(nav, 'toTab').mockImplementation(() => undefined);
+    platform.routes['/users/login'] = 'hold';
+    await fillAndLogIn();
+    act(() => jest.advanceTimersByTime(14999));
+    expect(toast).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(toast.mock.calls).toEqual([['网络异常，请稍后重试']]);
+
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => platform.release('/users/login', ok({ token: 'late-token' })));
+    expect(await Storage.get('token')).toBe('late-token');
+    expect(getToken()).toBe('late-token');
+    expect(toTab.mock.calls).toEqual([['index', { token: 'late-token' }]]);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(platform.sent('/users/login')).toHaveLength(1);
+  });
+
+  it('an accepted reply without a token logs nobody in', async () => {
+    platform.routes['/users/login'] = ok({});
+    const toTab = jest.spyOn(nav, 'toTab').mockImplementation(() => undefined);
+    await fillAndLogIn();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(getToken()).toBeUndefined();
+    expect(await Storage.get('token')).toBeUndefined();
+    expect(toTab).not.toHaveBeenCalled();
+  });
+});
