@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
 import { COLOR, WIDTH, number } from '../frame/env';
 import { images } from '../frame/images';
 import { nav } from '../frame/nav';
@@ -10,8 +9,12 @@ import { push } from '../frame/platform/push';
 import { Storage } from '../frame/platform/storage';
 import type { SceneProps } from '../frame/routes';
 import { setToken } from '../frame/session';
+import { useAction } from '../frame/useAction';
 import { useCountdown } from '../frame/useCountdown';
-import { TOKEN_KEY, tokenOf } from './token';
+import { useMounted } from '../frame/useMounted';
+import BusyMark from '../frame/widgets/BusyMark';
+import { login as requestLogin, sendSmsCode } from './api';
+import { TOKEN_KEY } from './token';
 
 const MAX_LENGTH = 11;
 
@@ -32,17 +35,13 @@ function digitsOnly(text: string): { digits: string; typed: boolean } {
 export default function Login(_props: SceneProps<'login'>) {
   const [state, setState] = useState<LoginState>({ isPhone: false, isCode: false });
   const { time, getCode, start } = useCountdown();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     push.getRegistrationID((id) => {
       if (mounted.current) setState((s) => ({ ...s, pushID: id }));
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const changePhone = (text: string) => {
     const { digits, typed } = digitsOnly(text);
@@ -54,36 +53,28 @@ export default function Login(_props: SceneProps<'login'>) {
     setState((s) => ({ ...s, code: digits, isCode: typed }));
   };
 
-  const sendCode = async () => {
+  const sendCode = useAction(async () => {
     if (!state.phone) {
       messageAlert('请输入手机号');
       return;
     }
     start();
-    const form = signData({ mobile: state.phone, contentcode: 'sms_verify' });
-    const reply = await post('/sendsms/sendsms', form);
-    if (reply !== NO_REPLY && !isOk(reply)) messageAlert(errMsg(reply));
-  };
+    return sendSmsCode(state.phone);
+  });
 
-  const login = async () => {
-    const form = signData({
+  // A reply later than the network toast still logs the worker in.
+  const login = useAction(async () => {
+    const result = await requestLogin({
       mobile: state.phone,
       verify: state.code,
-      registration_id: state.pushID,
+      registrationId: state.pushID,
     });
-    const reply = await post<{ token?: unknown }>('/users/login', form);
-    if (reply === NO_REPLY) return;
-    const token = isOk(reply) ? tokenOf(reply.results) : undefined;
-    if (token === undefined) {
-      messageAlert(errMsg(reply));
-      return;
-    }
+    if (result.kind !== 'ok') return result;
+    const token = result.results;
     await Storage.save(TOKEN_KEY, token);
     setToken(token);
-    // Reset first: a reset reads the router's last drawn state, which would drop the new token.
-    nav.reset('index');
-    nav.open('index', { token });
-  };
+    nav.toTab('index', { token });
+  });
 
   const canLogin = state.isPhone && state.isCode;
   const codeText = getCode ? `${time}秒后重试` : '获取验证码';
@@ -117,10 +108,10 @@ export default function Login(_props: SceneProps<'login'>) {
         />
         <Pressable
           disabled={getCode}
-          onPress={() => void sendCode()}
+          {...sendCode.press}
           accessibilityRole="button"
           accessibilityLabel={codeText}
-          accessibilityState={{ disabled: getCode }}
+          accessibilityState={{ disabled: getCode, busy: sendCode.busy }}
         >
           <Text style={styles.codeText}>{codeText}</Text>
         </Pressable>
@@ -128,12 +119,13 @@ export default function Login(_props: SceneProps<'login'>) {
       <Pressable
         style={styles.login}
         disabled={!canLogin}
-        onPress={() => void login()}
+        {...login.press}
         accessibilityRole="button"
         accessibilityLabel="登录"
-        accessibilityState={{ disabled: !canLogin }}
+        accessibilityState={{ disabled: !canLogin, busy: login.busy }}
       >
         <Text style={styles.loginText}>登录</Text>
+        <BusyMark busy={login.busy} />
       </Pressable>
     </View>
   );
@@ -161,6 +153,7 @@ const styles = StyleSheet.create({
     marginTop: 35,
     borderRadius: 20,
     backgroundColor: COLOR,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },

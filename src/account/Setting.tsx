@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
 import { COLOR, bodyContent } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import { images } from '../frame/images';
 import { nav } from '../frame/nav';
-import { messageAlert } from '../frame/platform/dialog';
 import { Storage } from '../frame/platform/storage';
 import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
 import { setToken } from '../frame/session';
+import { useAction } from '../frame/useAction';
+import BusyMark from '../frame/widgets/BusyMark';
+import { logout } from './api';
 import { TOKEN_KEY } from './token';
 
 export default function Setting(_props: SceneProps<'setting'>) {
@@ -18,18 +19,14 @@ export default function Setting(_props: SceneProps<'setting'>) {
 
   const changeSwitch = (value: boolean) => setState({ switch: value });
 
-  const loginOut = async () => {
-    const reply = await post('/users/logout', signData());
-    if (reply === NO_REPLY) return;
-    if (!isOk(reply)) {
-      messageAlert(errMsg(reply));
-      return;
-    }
+  const loginOut = useAction(async () => {
+    const result = await logout();
+    if (result.kind !== 'ok') return result;
     // Forget the login too, or the next start would restore the session just ended.
     setToken(undefined);
     await Storage.remove(TOKEN_KEY);
     nav.reset('login');
-  };
+  });
 
   return (
     <View style={styles.page}>
@@ -57,11 +54,12 @@ export default function Setting(_props: SceneProps<'setting'>) {
       </View>
       <Pressable
         style={styles.logout}
-        onPress={() => void loginOut()}
+        {...loginOut.press}
         accessibilityRole="button"
         accessibilityLabel="退出登录"
       >
         <Text style={styles.logoutText}>退出登录</Text>
+        <BusyMark busy={loginOut.busy} color="#E6818C" />
       </Pressable>
       <Text style={styles.version}>版本号：0.0.1</Text>
     </View>
@@ -85,6 +83,7 @@ const styles = StyleSheet.create({
     height: 40,
     marginTop: 10,
     backgroundColor: '#fff',
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },

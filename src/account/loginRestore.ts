@@ -1,12 +1,13 @@
-import { NO_REPLY, isOk, post, sameCode, signData } from '../frame/api';
+import { fetchUnread, sameCode } from '../frame/api';
 import { gDevice } from '../frame/env';
 import { nav } from '../frame/nav';
 import { confirm } from '../frame/platform/dialog';
 import { push } from '../frame/platform/push';
 import { Storage } from '../frame/platform/storage';
 import { setToken } from '../frame/session';
-import { fetchUnread } from '../frame/api';
-import { TOKEN_KEY, tokenOf } from './token';
+import { showFailure } from '../frame/failure';
+import { relogin } from './api';
+import { TOKEN_KEY } from './token';
 
 const EXPIRED = 1006;
 
@@ -39,18 +40,21 @@ async function forget(): Promise<void> {
   await Storage.remove(TOKEN_KEY);
 }
 
-async function relogin(stored: string, startFeed: () => void): Promise<void> {
-  const reply = await post<{ token?: unknown }>('/users/relogin', signData({ token: stored }));
+async function renew(stored: string, startFeed: () => void): Promise<void> {
+  const result = await relogin(stored);
   // No answer: keep the stored login for the next start and leave the feed alone.
-  if (reply === NO_REPLY) return;
-  const renewed = isOk(reply) ? tokenOf(reply.results) : undefined;
+  if (result.kind === 'no-reply') {
+    showFailure(result);
+    return;
+  }
+  const renewed = result.kind === 'ok' ? result.results : undefined;
   if (renewed !== undefined) {
     await Storage.save(TOKEN_KEY, renewed);
     setToken(renewed);
     startFeed();
     return;
   }
-  if (sameCode(reply.err_no, EXPIRED)) {
+  if (result.kind === 'refused' && sameCode(result.code, EXPIRED)) {
     confirm('登录信息过期请重新登录', [
       {
         text: '确定',
@@ -78,6 +82,6 @@ export function restoreLogin(startFeed: () => void): void {
       startFeed();
       return;
     }
-    return relogin(stored, startFeed);
+    return renew(stored, startFeed);
   });
 }

@@ -1,4 +1,6 @@
-import { isOk, post, sameCode, signData } from '../frame/api';
+import { sameCode } from '../frame/api';
+import { okOrShow } from '../frame/failure';
+import { userDetail } from './api';
 
 /** The worker's account record; every field may be missing (a logged-out or empty record). */
 export type UserDetail = {
@@ -16,12 +18,12 @@ export type UserDetail = {
 
 export const EMPTY_DETAIL: UserDetail = Object.freeze({});
 
-/** Each screen loads its own copy; undefined when the server refused or did not answer. */
+/**
+ * A screen's own copy of the record: undefined when it did not come. No reply is told as
+ * usual; a refusal leaves the screen as it is.
+ */
 export async function loadUserDetail(): Promise<UserDetail | undefined> {
-  const reply = await post<UserDetail>('/users/detail', signData());
-  if (!isOk(reply)) return undefined;
-  const record = reply.results;
-  return record !== null && typeof record === 'object' && !Array.isArray(record) ? record : {};
+  return okOrShow(await userDetail(), { quietRefusal: true });
 }
 
 /** The status codes, compared by value; a missing or unknown code matches none of them. */

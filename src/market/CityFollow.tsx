@@ -1,18 +1,12 @@
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HEIGHT, WIDTH, gDevice, statusBarHeight } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { getCity } from '../frame/session';
+import ModalLayer from '../frame/widgets/ModalLayer';
+import ActionPressable from './ActionPressable';
 import { citiesUnder, useCityFollow, type AreaRecord } from './useCityFollow';
 
 const TEAL = '#41B4A5';
@@ -50,15 +44,15 @@ export default function CityFollow(_props: SceneProps<'city'>) {
           <Text style={styles.hint}>您想关注的城市（最多只能选5个）</Text>
         ) : (
           state.cityList.map((c: AreaRecord, i) => (
-            <Pressable
+            <ActionPressable
               key={`${text(c.code)}-${i}`}
               style={styles.chip}
-              onPress={() => void RemoveFollowCity(c.code)}
+              action={() => RemoveFollowCity(c.code)}
               accessibilityRole="button"
               accessibilityLabel={`取消关注 ${text(c.name)}`}
             >
               <Text style={styles.chipText}>{text(c.name)}</Text>
-            </Pressable>
+            </ActionPressable>
           ))
         )}
       </View>
@@ -76,15 +70,15 @@ export default function CityFollow(_props: SceneProps<'city'>) {
               <Text style={styles.headingText}>{letter}</Text>
             </View>
             {citiesUnder(state.cityJson, letter).map((c, i) => (
-              <Pressable
+              <ActionPressable
                 key={`${text(c.code)}-${i}`}
                 style={styles.row}
-                onPress={() => void AddFollowCity(c.code)}
+                action={() => AddFollowCity(c.code)}
                 accessibilityRole="button"
                 accessibilityLabel={`关注 ${text(c.name)}`}
               >
                 <Text style={styles.rowText}>{text(c.name)}</Text>
-              </Pressable>
+              </ActionPressable>
             ))}
           </View>
         ))}
@@ -101,17 +95,15 @@ export default function CityFollow(_props: SceneProps<'city'>) {
           </Pressable>
         ))}
       </View>
-      <Modal
-        visible={state.isModal}
-        transparent
+      {state.isModal ? (
         // The overlay closes on its own time, not by the hardware back button.
-        onRequestClose={() => undefined}
-      >
-        <View style={styles.overlay} accessibilityRole="progressbar">
-          <ActivityIndicator size="large" color="#fff" />
-          <Text style={styles.loading}>加载中...</Text>
-        </View>
-      </Modal>
+        <ModalLayer>
+          <View style={styles.overlay} accessibilityRole="progressbar">
+            <ActivityIndicator size="large" color="#fff" />
+            <Text style={styles.loading}>加载中...</Text>
+          </View>
+        </ModalLayer>
+      ) : null}
     </View>
   );
 }

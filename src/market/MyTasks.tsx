@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { COLOR, tabarScrollViewHeight } from '../frame/env';
+import { tabarScrollViewHeight } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { useNewProps } from '../frame/useNewProps';
@@ -11,7 +11,10 @@ import { useScrollRest } from '../frame/useScrollRest';
 import { LONG_LIST } from '../frame/listWindow';
 import TaskCard, { CardButton } from './TaskCard';
 import { inProgress, underReview, type TaskRecord } from './task';
+import TaskTabs from './TaskTabs';
 import { TABS, useMyTasks } from './useMyTasks';
+
+const LABELS = TABS.map((t) => t.label);
 
 /** Scene `task`: the worker's own tasks by status, page by page. */
 export default function MyTasks({ params }: SceneProps<'task'>) {
@@ -22,9 +25,7 @@ export default function MyTasks({ params }: SceneProps<'task'>) {
 
   const action = (task: TaskRecord, index: number) => {
     if (inProgress(task)) {
-      return (
-        <CardButton label="提前完成" onPress={() => void tasks.wanCheng(task.task_id, index)} />
-      );
+      return <CardButton label="提前完成" onPress={() => tasks.wanCheng(task.task_id, index)} />;
     }
     return underReview(task) ? <CardButton label="审核中" /> : null;
   };
@@ -32,24 +33,12 @@ export default function MyTasks({ params }: SceneProps<'task'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="任务" />
-      <View style={styles.tabs}>
-        {TABS.map(({ label }, i) => {
-          const marked = tasks.state.tabAction === i;
-          return (
-            <Pressable
-              key={label}
-              style={styles.tab}
-              onPress={() => tasks.tabAction(i)}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: marked }}
-            >
-              <Text style={[styles.tabText, marked && styles.marked]}>{label}</Text>
-              {marked ? <View style={styles.bar} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
+      <TaskTabs
+        labels={LABELS}
+        marked={tasks.state.tabAction}
+        onSelect={tasks.tabAction}
+        mark="bar"
+      />
       <FlatList
         {...LONG_LIST}
         ref={list}
@@ -73,17 +62,6 @@ export default function MyTasks({ params }: SceneProps<'task'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  tabs: {
-    height: 40,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-  },
-  tab: { width: 70, height: 40, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15, color: '#333' },
-  marked: { color: COLOR },
-  bar: { position: 'absolute', bottom: 0, width: 20, height: 2, backgroundColor: COLOR },
   scroll: { height: tabarScrollViewHeight - 40, flexGrow: 0 },
   end: { height: 10 },
 });

@@ -2,10 +2,17 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EMPTY_DETAIL, loadUserDetail, type UserDetail } from '../account/userDetail';
+import BusyMark from '../frame/widgets/BusyMark';
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, scrollViewHeight } from '../frame/env';
 import type { SceneProps } from '../frame/routes';
-import { GrabSheet as gate, followChoice, type AuthChoice, type PopupMode } from './gate';
+import {
+  GrabSheet as gate,
+  followChoice,
+  useTakeOrder,
+  type AuthChoice,
+  type PopupMode,
+} from './gate';
 import TakeOrderPopup from './TakeOrderPopup';
 import TaskInfo from './TaskInfo';
 import { useTaskDetail } from './useTaskDetail';
@@ -21,6 +28,7 @@ export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
     isModal: false,
     isAuth: undefined,
   });
+  const { take, busy } = useTakeOrder();
 
   useEffect(() => {
     void loadUserDetail().then((userDetail) => {
@@ -35,6 +43,7 @@ export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
       task_id: ID,
       yesterday_num: detail.yesterday_num,
       openPopup: () => setHost((s) => ({ ...s, isModal: true, isAuth: 0 })),
+      take,
     });
 
   const auth = (choice?: AuthChoice) => {
@@ -49,11 +58,17 @@ export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
         <TaskInfo detail={detail} imgUrl={imgUrl} />
         <Pressable
           style={styles.button}
-          onPress={GrabSheet}
+          onPress={() => {
+            // The order this button started is still under way.
+            if (!busy) GrabSheet();
+          }}
           accessibilityRole="button"
           accessibilityLabel="接单"
+          aria-busy={busy}
+          accessibilityState={{ busy }}
         >
           <Text style={styles.buttonText}>接单</Text>
+          <BusyMark busy={busy} />
         </Pressable>
       </ScrollView>
       {host.isModal ? <TakeOrderPopup auth={auth}>{host.isAuth}</TakeOrderPopup> : null}
@@ -68,6 +83,7 @@ const styles = StyleSheet.create({
     height: 35,
     marginHorizontal: 15,
     marginBottom: 20,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLOR,

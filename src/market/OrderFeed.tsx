@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { COLOR, tabarScrollViewHeight } from '../frame/env';
+import { tabarScrollViewHeight } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { useNewProps } from '../frame/useNewProps';
@@ -10,9 +10,11 @@ import NoDataView from '../frame/widgets/NoDataView';
 import Banner from './Banner';
 import { useScrollRest } from '../frame/useScrollRest';
 import { LONG_LIST } from '../frame/listWindow';
+import { useTakeOrder } from './gate';
 import TakeOrderPopup from './TakeOrderPopup';
 import TaskCard, { CardButton } from './TaskCard';
 import type { TaskRecord } from './task';
+import TaskTabs from './TaskTabs';
 import { useOrderFeed } from './useOrderFeed';
 
 const TABS = ['推荐', '关注'] as const;
@@ -27,24 +29,13 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
   const header = (
     <View>
       <Banner key={feed.banner.length} banner={feed.banner} />
-      <View style={styles.tabs}>
-        {TABS.map((label, i) => {
-          const marked = feed.tabAction === i;
-          return (
-            <Pressable
-              key={label}
-              style={styles.tab}
-              onPress={() => feed.selectTab(i as 0 | 1)}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: marked }}
-            >
-              <Text style={[styles.tabText, marked && styles.marked]}>{label}</Text>
-              {marked ? <View style={styles.underline} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
+      <TaskTabs
+        labels={TABS}
+        marked={feed.tabAction}
+        onSelect={(i) => feed.selectTab(i as 0 | 1)}
+        mark="line"
+        style={styles.tabs}
+      />
     </View>
   );
 
@@ -64,13 +55,8 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
             task={item}
             inset
             onOpen={() => nav.open('orderdatails', { ID: item.task_id ?? '' })}
-            onCompany={() => void feed.followCompany(item.company_id)}
-            action={
-              <CardButton
-                label="抢单"
-                onPress={() => feed.GrabSheet(item.task_id, item.yesterday_num)}
-              />
-            }
+            onCompany={() => feed.followCompany(item.company_id)}
+            action={<GrabButton task={item} grab={feed.GrabSheet} />}
           />
         )}
         {...scrollRest}
@@ -80,27 +66,23 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
   );
 }
 
+type Grab = ReturnType<typeof useOrderFeed>['GrabSheet'];
+
+/** "抢单": busy while the order it started is under way. */
+function GrabButton({ task, grab }: { task: TaskRecord; grab: Grab }) {
+  const { take, busy } = useTakeOrder();
+  return (
+    <CardButton
+      label="抢单"
+      busy={busy}
+      onPress={() => grab(task.task_id, task.yesterday_num, take)}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   scroll: { height: tabarScrollViewHeight, flexGrow: 0 },
-  tabs: {
-    height: 40,
-    marginVertical: 5,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-  },
-  tab: { width: 70, height: 40, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15, color: '#333' },
-  marked: { color: COLOR },
-  underline: {
-    position: 'absolute',
-    bottom: 0,
-    left: 0,
-    right: 0,
-    height: 2,
-    backgroundColor: COLOR,
-  },
+  tabs: { marginVertical: 5 },
   end: { height: 10 },
 });

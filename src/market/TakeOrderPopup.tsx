@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, HEIGHT, WIDTH } from '../frame/env';
+import { useMounted } from '../frame/useMounted';
+import ModalLayer from '../frame/widgets/ModalLayer';
 import {
   EMPTY_DETAIL,
   auth as authStatus,
@@ -49,16 +51,13 @@ export function popupRows(mode: PopupMode | undefined, userDetail: UserDetail): 
 export default function TakeOrderPopup({ children: mode, auth }: Props) {
   const [userDetail, setUserDetail] = useState<UserDetail>(EMPTY_DETAIL);
   const callback = useRef(auth).current;
+  const mounted = useMounted();
 
   useEffect(() => {
-    let mounted = true;
     void loadUserDetail().then((record) => {
-      if (mounted && record) setUserDetail(record);
+      if (mounted.current && record) setUserDetail(record);
     });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const firstLogin = mode === 2;
   const close = (
@@ -75,7 +74,7 @@ export default function TakeOrderPopup({ children: mode, auth }: Props) {
 
   return (
     // Only the popup's own controls close it, not the back button.
-    <Modal transparent animationType="slide" visible onRequestClose={() => undefined}>
+    <ModalLayer animationType="slide">
       <View style={styles.backdrop}>
         <View style={firstLogin ? styles.card : styles.sheet}>
           <View style={styles.titleBar}>
@@ -103,7 +102,7 @@ export default function TakeOrderPopup({ children: mode, auth }: Props) {
           ))}
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
+import ActionPressable from './ActionPressable';
 import { distanceText, fullAddress, show, type TaskRecord } from './task';
 
 type Props = {
@@ -9,8 +10,8 @@ type Props = {
   /** The feed shows city, district and street; my tasks the street alone. */
   addressOnly?: boolean;
   onOpen: () => void;
-  /** Tapping the company chip; without it the chip is inert. */
-  onCompany?: () => void;
+  /** Tapping the company chip (a busy control); without it the chip is inert. */
+  onCompany?: () => unknown;
   /** The button at the right of the lower part. */
   action?: ReactNode;
   /** 15 from both screen edges on the feed, full width on my tasks. */
@@ -55,14 +56,14 @@ export default function TaskCard({ task, addressOnly, onOpen, onCompany, action,
       </Pressable>
       <View style={styles.lower}>
         {onCompany ? (
-          <Pressable
+          <ActionPressable
             style={styles.chip}
-            onPress={onCompany}
+            action={onCompany}
             accessibilityRole="button"
             accessibilityLabel={`关注${show(task.company_title)}`}
           >
             {company}
-          </Pressable>
+          </ActionPressable>
         ) : (
           <View style={styles.chip}>{company}</View>
         )}
@@ -72,8 +73,16 @@ export default function TaskCard({ task, addressOnly, onOpen, onCompany, action,
   );
 }
 
+type CardButtonProps = {
+  label: string;
+  /** A busy control; without it the button is inert. */
+  onPress?: () => unknown;
+  /** Busy on the host's account (the order it started). */
+  busy?: boolean;
+};
+
 /** The round button at the right of a card: "抢单", "提前完成", or the inert "审核中". */
-export function CardButton({ label, onPress }: { label: string; onPress?: () => void }) {
+export function CardButton({ label, onPress, busy }: CardButtonProps) {
   if (!onPress) {
     return (
       <View style={styles.button}>
@@ -82,14 +91,15 @@ export function CardButton({ label, onPress }: { label: string; onPress?: () => 
     );
   }
   return (
-    <Pressable
+    <ActionPressable
       style={styles.button}
-      onPress={onPress}
+      action={onPress}
+      busy={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
       <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    </ActionPressable>
   );
 }
 

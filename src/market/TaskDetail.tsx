@@ -1,12 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NO_REPLY, errMsg, isOk } from '../frame/api';
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
-import { messageAlert } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
-import { FINISHED_EARLY, finishEarly, inProgress } from './task';
+import { useAction } from '../frame/useAction';
+import BusyMark from '../frame/widgets/BusyMark';
+import { finishTask } from './api';
+import { FINISHED_EARLY, inProgress } from './task';
 import TaskInfo from './TaskInfo';
 import { useTaskDetail } from './useTaskDetail';
 
@@ -15,18 +16,15 @@ export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
   const ID = params?.ID;
   const { detail, imgUrl, setState, mounted } = useTaskDetail(ID);
 
-  const wanCheng = async () => {
-    const reply = await finishEarly(ID);
-    if (isOk(reply)) {
-      Tips.success('已完成');
-      // Under review from now on, as on my tasks: the button goes.
-      if (mounted.current) {
-        setState((s) => ({ ...s, detail: { ...s.detail, status: FINISHED_EARLY } }));
-      }
-    } else if (reply !== NO_REPLY) {
-      messageAlert(errMsg(reply));
+  const wanCheng = useAction(async () => {
+    const result = await finishTask(ID);
+    if (result.kind !== 'ok') return result;
+    Tips.success('已完成');
+    // Under review from now on, as on my tasks: the button goes.
+    if (mounted.current) {
+      setState((s) => ({ ...s, detail: { ...s.detail, status: FINISHED_EARLY } }));
     }
-  };
+  });
 
   return (
     <View style={styles.page}>
@@ -36,11 +34,12 @@ export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
           {inProgress(detail) ? (
             <Pressable
               style={styles.button}
-              onPress={() => void wanCheng()}
+              {...wanCheng.press}
               accessibilityRole="button"
               accessibilityLabel="提前完成"
             >
               <Text style={styles.buttonText}>提前完成</Text>
+              <BusyMark busy={wanCheng.busy} />
             </Pressable>
           ) : null}
         </TaskInfo>
@@ -57,6 +56,7 @@ const styles = StyleSheet.create({
     height: 40,
     marginTop: 20,
     borderRadius: 20,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLOR,

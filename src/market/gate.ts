@@ -1,9 +1,11 @@
-import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
+import type { Result } from '../frame/api';
 import { nav } from '../frame/nav';
-import { confirm, messageAlert } from '../frame/platform/dialog';
+import { confirm } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';
 import { getToken } from '../frame/session';
+import { useAction } from '../frame/useAction';
 import { auth, contract, mayTakeOrders, type UserDetail } from '../account/userDetail';
+import { takeTask } from './api';
 import { show } from './task';
 
 /** The popup's modes: 0 lists the requirements, 2 greets a first login. */
@@ -18,10 +20,12 @@ type Grab = {
   yesterday_num: unknown;
   /** Shows the popup in its requirements mode. */
   openPopup: () => void;
+  /** Sends the order once the worker confirms (see `useTakeOrder`). */
+  take: (task_id: unknown) => void;
 };
 
 /** The take-order gate: the first rule that matches decides. */
-export function GrabSheet({ userDetail, task_id, yesterday_num, openPopup }: Grab): void {
+export function GrabSheet({ userDetail, task_id, yesterday_num, openPopup, take }: Grab): void {
   if (getToken() === undefined) {
     nav.open('login');
   } else if (auth.notSubmitted(userDetail) || contract.unsigned(userDetail)) {
@@ -32,25 +36,34 @@ export function GrabSheet({ userDetail, task_id, yesterday_num, openPopup }: Gra
     Tips.show('身份认证已驳回请重新上传');
   } else if (mayTakeOrders(userDetail)) {
     confirm(`您昨日已完成单量为${show(yesterday_num)}单`, [
-      { text: '确认', onPress: () => void takeOrder(task_id) },
+      { text: '确认', onPress: () => take(task_id) },
     ]);
   }
 }
 
 /** Asks the platform to assign the task; the host's list and card stay as they are. */
-export async function takeOrder(task_id: unknown): Promise<void> {
-  const reply = await post('/task/taking', signData({ task_id }));
-  if (isOk(reply)) Tips.success('接单成功');
-  else if (reply !== NO_REPLY) messageAlert(errMsg(reply));
+async function takeOrder(task_id: unknown): Promise<Result<unknown>> {
+  const result = await takeTask(task_id);
+  if (result.kind === 'ok') Tips.success('接单成功');
+  return result;
+}
+
+/**
+ * A take-order control: one order under way at a time, its refusal shown; `busy` while the
+ * platform has not answered.
+ */
+export function useTakeOrder() {
+  const { run, busy } = useAction(takeOrder);
+  return { take: (task_id: unknown) => void run(task_id), busy };
 }
 
 /** Where the popup's choice leads, once the host has hidden it. */
 export function followChoice(choice: AuthChoice): void {
   if (choice === 1) {
-    nav.reset('main');
+    nav.toTab('main');
     nav.open('uploadid');
   } else if (choice === 2) {
-    nav.reset('main');
+    nav.toTab('main');
     nav.open('signing');
   }
 }

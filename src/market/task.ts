@@ -1,5 +1,4 @@
-import { isOk, post, recordsIn, sameCode, signData, type Reply } from '../frame/api';
-import { wireText } from '../frame/sign';
+import { sameCode } from '../frame/api';
 
 /** One task of `/task/` or `/task/detail`; every field is shown as received and may be missing. */
 export type TaskRecord = {
@@ -47,34 +46,4 @@ export const FINISHED_EARLY = 6;
 export function waybillImages(task: TaskRecord): { url: string }[] {
   const imgs = Array.isArray(task.project_imgs) ? task.project_imgs : [];
   return imgs.map((img: { pic?: unknown } | null) => ({ url: show(img?.pic) }));
-}
-
-/** One page of the feed: `is_my_follow` only for the followed list, then page, status 0, uid. */
-export function feedPage(page: number, followed: boolean, uid: unknown): Promise<Reply> {
-  const form = signData();
-  if (followed) form.append('is_my_follow', 'yes');
-  form.append('page', page).append('status', 0).append('uid', wireText(uid));
-  return post('/task/', form);
-}
-
-/** One page of the worker's own tasks for a list query value. */
-export function myTasksPage(page: number, status: number): Promise<Reply> {
-  return post('/task/', signData().append('page', page).append('status', status));
-}
-
-export async function loadTaskDetail(ID: unknown): Promise<TaskRecord | undefined> {
-  const reply = await post<TaskRecord>('/task/detail', signData({ task_id: ID }));
-  if (!isOk(reply)) return undefined;
-  const record = reply.results;
-  return record !== null && typeof record === 'object' && !Array.isArray(record) ? record : {};
-}
-
-export function finishEarly(task_id: unknown): Promise<Reply> {
-  return post('/task/over', signData({ task_id }));
-}
-
-export async function loadBanner(): Promise<BannerItem[] | undefined> {
-  const reply = await post<unknown>('/banner/', signData().append('category_id', 1));
-  if (!isOk(reply)) return undefined;
-  return recordsIn<BannerItem>(reply.results);
 }

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { NO_REPLY, errMsg, isOk, post, recordsIn, signData } from '../frame/api';
+import { okOrShow, showFailure } from '../frame/failure';
 import { messageAlert } from '../frame/platform/dialog';
+import { useMounted } from '../frame/useMounted';
+import { cities, followCity, followedCities, unfollowCity } from './api';
 
 export type AreaRecord = { initial?: string; name?: string; code?: string | number };
 
@@ -20,8 +22,6 @@ type CityState = {
   cityJson: AreaRecord[];
   isModal: boolean;
 };
-
-const asList = (results: unknown): AreaRecord[] => recordsIn<AreaRecord>(results);
 
 /** The cities listed under one letter, in the order received. */
 export function citiesUnder(cityJson: AreaRecord[], letter: string): AreaRecord[] {
@@ -46,45 +46,47 @@ export function useCityFollow() {
     cityJson: [],
     isModal: true,
   });
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const heights = useRef<number[]>(INITIALS.map(() => 0));
   const update = (change: Partial<CityState>) => {
     if (mounted.current) setState((s) => ({ ...s, ...change }));
   };
 
-  const GetFollowCity = async () => {
-    const reply = await post('/areas/allfollow', signData());
-    if (isOk(reply)) update({ cityList: asList(reply.results) });
-  };
+  // Loads ignore a refusal: the lists stay as they were.
+  const GetFollowCity = () =>
+    followedCities().then((result) => {
+      const cityList = okOrShow(result, { quietRefusal: true });
+      if (cityList) update({ cityList });
+    });
 
   useEffect(() => {
-    mounted.current = true;
     // The overlay's time is fixed: it goes after two seconds, however the replies fare.
     const timer = setTimeout(() => update({ isModal: false }), OVERLAY_MS);
-    void post('/areas/', signData({ types: 2 })).then((reply) => {
-      if (isOk(reply)) update({ cityJson: asList(reply.results) });
+    void cities().then((result) => {
+      const cityJson = okOrShow(result, { quietRefusal: true });
+      if (cityJson) update({ cityJson });
     });
     void GetFollowCity();
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Both are busy controls' actions; a refused follow is handed back to be shown.
   const AddFollowCity = async (code: AreaRecord['code']) => {
     if (state.cityList.length >= MAX_FOLLOWED) {
       messageAlert('最多只能关注五个城市');
       return;
     }
-    const reply = await post('/areas/addfollow', signData({ code }));
-    if (isOk(reply)) void GetFollowCity();
-    else if (reply !== NO_REPLY) messageAlert(errMsg(reply));
+    const result = await followCity(code);
+    if (result.kind !== 'ok') return result;
+    void GetFollowCity();
   };
 
+  /** A refused removal changes nothing and says nothing. */
   const RemoveFollowCity = async (code: AreaRecord['code']) => {
-    const reply = await post('/areas/deletefollow', signData({ code }));
-    if (isOk(reply)) void GetFollowCity();
+    const result = await unfollowCity(code);
+    if (result.kind === 'ok') void GetFollowCity();
+    else showFailure(result, { quietRefusal: true });
   };
 
   /**

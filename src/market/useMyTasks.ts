@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { NO_REPLY, errMsg, isOk } from '../frame/api';
-import { messageAlert } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';
 import { usePagedList } from '../frame/usePagedList';
-import { FINISHED_EARLY, finishEarly, myTasksPage, type TaskRecord } from './task';
+import { finishTask, myTasks } from './api';
+import { FINISHED_EARLY, type TaskRecord } from './task';
+import { useDelayedReload } from './TaskTabs';
 
 /** The tabs in order, with the list query value each sends. */
 export const TABS = [
@@ -18,8 +18,6 @@ export const TABS = [
 /** The opening view marks "全部", so it asks for that tab's list. */
 const INITIAL = { tabAction: 0, status: TABS[0].status as number };
 
-export const RELOAD_MS = 500;
-
 /** My tasks' state and operations; `scrollTop` jumps the list back to its top. */
 export function useMyTasks(scrollTop: () => void) {
   const paged = usePagedList<TaskRecord>({
@@ -28,24 +26,18 @@ export function useMyTasks(scrollTop: () => void) {
     loadingToast: false,
   });
   const [state, setState] = useState(INITIAL);
-  const live = useRef({ status: INITIAL.status, mounted: true });
-  const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const live = useRef({ status: INITIAL.status });
+  const reloadLater = useDelayedReload();
   const { reload, reset, update } = paged;
 
   const getPage = useCallback(
     (options?: { clear?: boolean }) =>
-      void reload((page) => myTasksPage(page, live.current.status), options),
+      void reload((page) => myTasks(page, live.current.status), options),
     [reload],
   );
 
   useEffect(() => {
-    const current = live.current;
-    current.mounted = true;
     getPage();
-    return () => {
-      current.mounted = false;
-      clearTimeout(reloadTimer.current);
-    };
   }, [getPage]);
 
   const tabAction = (tab: number) => {
@@ -62,29 +54,28 @@ export function useMyTasks(scrollTop: () => void) {
     live.current.status = INITIAL.status;
     setState(INITIAL);
     reset({ clear: true });
-    clearTimeout(reloadTimer.current);
-    reloadTimer.current = setTimeout(() => getPage(), RELOAD_MS);
+    reloadLater(() => getPage());
   };
 
   const onFooterRefresh = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    void paged.onFooterRefresh(event, (page) => myTasksPage(page, live.current.status));
+    void paged.onFooterRefresh(event, (page) => myTasks(page, live.current.status));
 
-  /** Marks the finished task, found by its identifier if the list was replaced meanwhile. */
+  /**
+   * Marks the finished task, found by its identifier if the list was replaced meanwhile.
+   * For a busy control: a refusal is handed back to be shown.
+   */
   const wanCheng = async (task_id: TaskRecord['task_id'], index: number) => {
-    const reply = await finishEarly(task_id);
-    if (isOk(reply)) {
-      update((list) => {
-        const same = (t: TaskRecord | undefined) =>
-          t !== undefined && String(t.task_id) === String(task_id);
-        const target = same(list[index]) ? index : list.findIndex(same);
-        return target < 0
-          ? list
-          : list.map((t, i) => (i === target ? { ...t, status: FINISHED_EARLY } : t));
-      });
-      Tips.success('已完成');
-    } else if (reply !== NO_REPLY) {
-      messageAlert(errMsg(reply));
-    }
+    const result = await finishTask(task_id);
+    if (result.kind !== 'ok') return result;
+    update((list) => {
+      const same = (t: TaskRecord | undefined) =>
+        t !== undefined && String(t.task_id) === String(task_id);
+      const target = same(list[index]) ? index : list.findIndex(same);
+      return target < 0
+        ? list
+        : list.map((t, i) => (i === target ? { ...t, status: FINISHED_EARLY } : t));
+    });
+    Tips.success('已完成');
   };
 
   return {

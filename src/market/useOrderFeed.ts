@@ -2,16 +2,19 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { restoreLogin } from '../account/loginRestore';
-import { EMPTY_DETAIL, isFirstLogin, loadUserDetail, type UserDetail } from '../account/userDetail';
-import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
+import { userDetail as requestUserDetail } from '../account/api';
+import { EMPTY_DETAIL, isFirstLogin, type UserDetail } from '../account/userDetail';
+import { okOrShow } from '../frame/failure';
 import { nav } from '../frame/nav';
-import { messageAlert } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';
 import { getToken } from '../frame/session';
+import { useMounted } from '../frame/useMounted';
 import { usePagedList } from '../frame/usePagedList';
+import { banners, followCompany as requestFollow, offeredTasks } from './api';
 import { GrabSheet as gate, followChoice, type AuthChoice, type PopupMode } from './gate';
 import { locateCity } from './geocoder';
-import { feedPage, loadBanner, type BannerItem, type TaskRecord } from './task';
+import type { BannerItem, TaskRecord } from './task';
+import { useDelayedReload } from './TaskTabs';
 
 export type FeedState = {
   tabAction: 0 | 1;
@@ -29,9 +32,6 @@ const INITIAL: FeedState = {
   isAuth: undefined,
 };
 
-/** Delay before a reload after the tab is opened again. */
-export const RELOAD_MS = 500;
-
 /** The order feed's state and operations; `scrollTop` jumps the list back to its top. */
 export function useOrderFeed(scrollTop: () => void) {
   const paged = usePagedList<TaskRecord>({
@@ -43,12 +43,16 @@ export function useOrderFeed(scrollTop: () => void) {
   // The header shows the city from its next redraw on: draw again once it is known.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // What a request reads when it is built, which may be before the state has been drawn.
-  const live = useRef({ tabAction: 0 as 0 | 1, userDetail: EMPTY_DETAIL, load: 0, mounted: true });
-  const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const live = useRef({ tabAction: 0 as 0 | 1, userDetail: EMPTY_DETAIL, load: 0 });
+  const mounted = useMounted();
+  const reloadLater = useDelayedReload();
 
-  const apply = useCallback((update: (s: FeedState) => FeedState) => {
-    if (live.current.mounted) setState(update);
-  }, []);
+  const apply = useCallback(
+    (update: (s: FeedState) => FeedState) => {
+      if (mounted.current) setState(update);
+    },
+    [mounted],
+  );
 
   const { reload, reset } = paged;
 
@@ -57,29 +61,27 @@ export function useOrderFeed(scrollTop: () => void) {
     const current = live.current;
     const load = ++current.load;
     void locateCity().then((city) => {
-      if (city !== undefined && current.mounted) redraw();
+      if (city !== undefined && mounted.current) redraw();
     });
     void reload(async (page) => {
-      const userDetail = await loadUserDetail();
-      if (!userDetail || load !== current.load || !current.mounted) return NO_REPLY;
+      const detail = await requestUserDetail();
+      // The list's own failure handling tells of a missing account record.
+      if (detail.kind !== 'ok') return detail;
+      if (load !== current.load || !mounted.current) return undefined;
+      const userDetail = detail.results;
       const first = isFirstLogin(userDetail);
       current.userDetail = userDetail;
       apply((s) => ({ ...s, userDetail, isModal: first, isAuth: first ? 2 : undefined }));
-      return feedPage(page, current.tabAction === 1, userDetail.id);
+      return offeredTasks(page, current.tabAction === 1, userDetail.id);
     });
-    void loadBanner().then((banner) => {
+    void banners().then((result) => {
+      const banner = okOrShow(result, { quietRefusal: true });
       if (banner && load === current.load) apply((s) => ({ ...s, banner }));
     });
-  }, [reload, apply]);
+  }, [reload, apply, mounted]);
 
   useEffect(() => {
-    const current = live.current;
-    current.mounted = true;
     restoreLogin(get);
-    return () => {
-      current.mounted = false;
-      clearTimeout(reloadTimer.current);
-    };
     // The login restore runs once, when the scene is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -103,27 +105,28 @@ export function useOrderFeed(scrollTop: () => void) {
     setState((s) => ({ ...s, tabAction: 0 }));
     reset();
     scrollTop();
-    clearTimeout(reloadTimer.current);
-    reloadTimer.current = setTimeout(get, RELOAD_MS);
+    reloadLater(get);
   };
 
   const onFooterRefresh = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { tabAction, userDetail } = live.current;
-    void paged.onFooterRefresh(event, (page) => feedPage(page, tabAction === 1, userDetail.id));
+    void paged.onFooterRefresh(event, (page) => offeredTasks(page, tabAction === 1, userDetail.id));
   };
 
+  /** For a busy control: a refusal is handed back to be shown. */
   const followCompany = async (company_id: unknown) => {
-    const reply = await post('/users_follow/add', signData({ company_id }));
-    if (isOk(reply)) Tips.success('已关注');
-    else if (reply !== NO_REPLY) messageAlert(errMsg(reply));
+    const result = await requestFollow(company_id);
+    if (result.kind === 'ok') Tips.success('已关注');
+    return result;
   };
 
-  const GrabSheet = (task_id: unknown, yesterday_num: unknown) =>
+  const GrabSheet = (task_id: unknown, yesterday_num: unknown, take: (id: unknown) => void) =>
     gate({
       userDetail: state.userDetail,
       task_id,
       yesterday_num,
       openPopup: () => apply((s) => ({ ...s, isModal: true, isAuth: 0 })),
+      take,
     });
 
   const auth = (choice?: AuthChoice) => {

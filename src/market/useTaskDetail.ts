@@ -1,24 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { okOrShow } from '../frame/failure';
 import type { ImageEntry } from '../frame/routes';
-import { loadTaskDetail, waybillImages, type TaskRecord } from './task';
+import { useMounted } from '../frame/useMounted';
+import { taskDetail } from './api';
+import { waybillImages, type TaskRecord } from './task';
 
 export type DetailState = { detail: TaskRecord; imgUrl: ImageEntry[] };
 
 /** Loads one task once, when the scene is first shown; later replies to a closed scene are dropped. */
 export function useTaskDetail(ID: unknown) {
   const [state, setState] = useState<DetailState>({ detail: {}, imgUrl: [] });
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
-    void loadTaskDetail(ID).then((detail) => {
+    void taskDetail(ID).then((result) => {
+      // A refusal leaves the detail empty.
+      const detail = okOrShow(result, { quietRefusal: true });
       if (!detail || !mounted.current) return;
       setState((s) => ({ imgUrl: [...s.imgUrl, ...waybillImages(detail)], detail }));
     });
-    return () => {
-      mounted.current = false;
-    };
     // Loaded once: new properties do not reload a detail.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
+import ModalLayer from '../frame/widgets/ModalLayer';
 
 const closeIcon = require('../static/img/icon/close.png');
 
@@ -56,37 +57,34 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
           </Pressable>
         </View>
       </ScrollView>
-      <Modal
-        transparent
-        animationType="slide"
-        visible={state.modalVisible}
+      {state.modalVisible ? (
         // Only the sheet's own controls close it, not the system back button.
-        onRequestClose={() => undefined}
-      >
-        <View style={styles.dim}>
-          <View style={styles.sheet}>
-            <View style={styles.sheetTop}>
-              <Text style={styles.sheetTitle}>选择押金</Text>
+        <ModalLayer animationType="slide">
+          <View style={styles.dim}>
+            <View style={styles.sheet}>
+              <View style={styles.sheetTop}>
+                <Text style={styles.sheetTitle}>选择押金</Text>
+                <Pressable
+                  onPress={() => setState({ modalVisible: false })}
+                  accessibilityRole="button"
+                  accessibilityLabel="关闭"
+                  hitSlop={10}
+                >
+                  <Image source={closeIcon} style={styles.close} />
+                </Pressable>
+              </View>
               <Pressable
-                onPress={() => setState({ modalVisible: false })}
+                style={styles.option}
+                onPress={choose}
                 accessibilityRole="button"
-                accessibilityLabel="关闭"
-                hitSlop={10}
+                accessibilityLabel="500元"
               >
-                <Image source={closeIcon} style={styles.close} />
+                <Text style={styles.optionText}>500元</Text>
               </Pressable>
             </View>
-            <Pressable
-              style={styles.option}
-              onPress={choose}
-              accessibilityRole="button"
-              accessibilityLabel="500元"
-            >
-              <Text style={styles.optionText}>500元</Text>
-            </Pressable>
           </View>
-        </View>
-      </Modal>
+        </ModalLayer>
+      ) : null}
     </View>
   );
 }

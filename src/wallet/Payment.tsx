@@ -6,6 +6,8 @@ import { Tips } from '../frame/platform/tips';
 import { wxPay } from '../frame/platform/wxpay';
 import type { SceneProps } from '../frame/routes';
 import { settings } from '../frame/settings';
+import { useAction } from '../frame/useAction';
+import BusyMark from '../frame/widgets/BusyMark';
 
 const payCheck = require('../static/img/icon/pay_check.png');
 const wxpayIcon = require('../static/img/icon/wxpay.png');
@@ -21,6 +23,8 @@ export async function pay(): Promise<void> {
 }
 
 export default function Payment(_props: SceneProps<'payment'>) {
+  // Each press pays again, but not while WeChat is still handling the last one.
+  const paying = useAction(pay);
   return (
     <View style={styles.page}>
       <HeaderBar title="收银台" back />
@@ -39,11 +43,12 @@ export default function Payment(_props: SceneProps<'payment'>) {
         </View>
         <Pressable
           style={styles.button}
-          onPress={() => void pay()}
+          {...paying.press}
           accessibilityRole="button"
           accessibilityLabel="确认支付￥500"
         >
           <Text style={styles.buttonText}>确认支付￥500</Text>
+          <BusyMark busy={paying.busy} />
         </Pressable>
       </View>
     </View>
@@ -85,6 +90,7 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     backgroundColor: COLOR,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },

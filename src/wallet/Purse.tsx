@@ -1,17 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadUserDetail, type UserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
-import { isOk, post, signData } from '../frame/api';
+import type { Result } from '../frame/api';
 import { COLOR } from '../frame/env';
+import { showFailure } from '../frame/failure';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
+import { useMounted } from '../frame/useMounted';
 import { useNewProps } from '../frame/useNewProps';
 import { usePagedList } from '../frame/usePagedList';
 import NoDataView from '../frame/widgets/NoDataView';
 import { moneyLogKey, renderMoneyLogRow } from './MoneyLogRow';
-import { MONEY_LOG_PAGING, requestMoneyLog, shown, type MoneyLogEntry } from './moneyLog';
+import { dayIncome, moneyLog, monthIncome } from './api';
+import { MONEY_LOG_PAGING, shown, type MoneyLogEntry } from './moneyLog';
 import { useScrollRest } from '../frame/useScrollRest';
 import { LONG_LIST } from '../frame/listWindow';
 
@@ -20,28 +23,23 @@ type PurseState = { userDetail: UserDetail; month: unknown; day: unknown };
 export default function Purse({ params }: SceneProps<'purse'>) {
   const log = usePagedList<MoneyLogEntry>(MONEY_LOG_PAGING);
   const [state, setState] = useState<PurseState>({ userDetail: {}, month: 0, day: 0 });
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const income = async (path: string, field: 'month' | 'day') => {
-    const reply = await post(path, signData());
-    if (mounted.current && isOk(reply)) setState((s) => ({ ...s, [field]: reply.results }));
-  };
+  // A refused figure stays as it was.
+  const income = (request: () => Promise<Result<unknown>>, field: 'month' | 'day') =>
+    request().then((result) => {
+      if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
+      else if (mounted.current) setState((s) => ({ ...s, [field]: result.results }));
+    });
 
   // Four requests at once; each reply touches only its own fields.
   const get = () => {
     void loadUserDetail().then((record) => {
       if (mounted.current && record) setState((s) => ({ ...s, userDetail: record }));
     });
-    void log.reload(requestMoneyLog);
-    void income('/userslogmoney/current_month', 'month');
-    void income('/userslogmoney/current_day', 'day');
+    void log.reload(moneyLog);
+    void income(monthIncome, 'month');
+    void income(dayIncome, 'day');
   };
 
   useEffect(() => {
@@ -50,7 +48,7 @@ export default function Purse({ params }: SceneProps<'purse'>) {
   }, []);
   useNewProps(params, get);
 
-  const scroll = useScrollRest((event) => void log.onFooterRefresh(event, requestMoneyLog));
+  const scroll = useScrollRest((event) => void log.onFooterRefresh(event, moneyLog));
 
   const month = shown(state.month);
   const summary = (

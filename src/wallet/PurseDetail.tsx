@@ -7,7 +7,8 @@ import type { SceneProps } from '../frame/routes';
 import { usePagedList } from '../frame/usePagedList';
 import NoDataView from '../frame/widgets/NoDataView';
 import { moneyLogKey, renderMoneyLogRow } from './MoneyLogRow';
-import { MONEY_LOG_PAGING, requestMoneyLog, type MoneyLogEntry } from './moneyLog';
+import { moneyLog } from './api';
+import { MONEY_LOG_PAGING, type MoneyLogEntry } from './moneyLog';
 import { useScrollRest } from '../frame/useScrollRest';
 import { LONG_LIST } from '../frame/listWindow';
 
@@ -16,11 +17,11 @@ export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
   const log = usePagedList<MoneyLogEntry>(MONEY_LOG_PAGING);
 
   useEffect(() => {
-    void log.reload(requestMoneyLog);
+    void log.reload(moneyLog);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const scroll = useScrollRest((event) => void log.onFooterRefresh(event, requestMoneyLog));
+  const scroll = useScrollRest((event) => void log.onFooterRefresh(event, moneyLog));
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { post, sameCode, signData } from '../frame/api';
+import { sameCode } from '../frame/api';
 import type { PagedListOptions } from '../frame/usePagedList';
 
 /** One money movement of the log; every field is shown exactly as the server sent it. */
@@ -24,11 +24,6 @@ export function moneyLogTexts(entry: MoneyLogEntry) {
     progress: sameCode(entry.progress_status, 1) ? '在路上' : '已到账',
     remark: shown(entry.remark),
   };
-}
-
-/** One page of the log; the page number travels outside the signature. */
-export function requestMoneyLog(page: number) {
-  return post('/userslogmoney', signData().append('page', page));
 }
 
 export const MONEY_LOG_PAGING: PagedListOptions = {

@@ -57,7 +57,7 @@ describe('login fields', () => {
     fireEvent.changeText(codeField(), '123456');
     fireEvent.changeText(phoneField(), typed);
     expect(phoneField().props.value).toBe(kept);
-    expect(loginButton()).toHaveProp('accessibilityState', { disabled: !enables });
+    expect(loginButton()).toHaveProp('accessibilityState', { disabled: !enables, busy: false });
   });
 
   it('the code field follows the same rule', () => {
@@ -150,21 +150,15 @@ describe('logging in', () => {
     ]);
   });
 
-  it('stores the token, then leaves only the tab bar and opens the feed with it', async () => {
-    const order: string[] = [];
-    jest.spyOn(nav, 'open').mockImplementation((key, props) => {
-      order.push(`open ${key} ${JSON.stringify(props)}`);
-    });
-    jest.spyOn(nav, 'reset').mockImplementation((key) => {
-      order.push(`reset ${key}`);
-    });
+  it('stores the token, then goes to the feed afresh with it', async () => {
+    const toTab = jest.spyOn(nav, 'toTab').mockImplementation(() => undefined);
     render(<Login params={undefined} />);
     fireEvent.changeText(phoneField(), '13800138000');
     fireEvent.changeText(codeField(), '654321');
     await press(loginButton());
     expect(await Storage.get('token')).toBe('fresh-token');
     expect(getToken()).toBe('fresh-token');
-    expect(order).toEqual(['reset index', 'open index {"token":"fresh-token"}']);
+    expect(toTab.mock.calls).toEqual([['index', { token: 'fresh-token' }]]);
   });
 
   it('shows a refusal and keeps the fields', async () => {
@@ -182,5 +176,55 @@ describe('logging in', () => {
     expect(await Storage.get('token')).toBeUndefined();
     expect(getToken()).toBeUndefined();
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('a slow platform', () => {
+  async function fillAndLogIn() {
+    render(<Login params={undefined} />);
+    fireEvent.changeText(phoneField(), '13800138000');
+    fireEvent.changeText(codeField(), '654321');
+    await press(loginButton());
+  }
+
+  it('sends one login for a double tap while the reply is under way, and says it is busy', async () => {
+    platform.routes['/users/login'] = 'hold';
+    await fillAndLogIn();
+    await press(loginButton());
+    expect(platform.sent('/users/login')).toHaveLength(1);
+    expect(loginButton()).toBeBusy();
+    await act(async () => platform.release('/users/login', fail('验证码错误')));
+    expect(loginButton()).not.toBeBusy();
+    await press(loginButton());
+    expect(platform.sent('/users/login')).toHaveLength(2);
+  });
+
+  it('tells of the network at 15 s, and a reply at 16 s still logs the worker in', async () => {
+    const toast = jest.mocked(Tips.show);
+    const toTab = jest.spyOn(nav, 'toTab').mockImplementation(() => undefined);
+    platform.routes['/users/login'] = 'hold';
+    await fillAndLogIn();
+    act(() => jest.advanceTimersByTime(14999));
+    expect(toast).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(toast.mock.calls).toEqual([['网络异常，请稍后重试']]);
+
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => platform.release('/users/login', ok({ token: 'late-token' })));
+    expect(await Storage.get('token')).toBe('late-token');
+    expect(getToken()).toBe('late-token');
+    expect(toTab.mock.calls).toEqual([['index', { token: 'late-token' }]]);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(platform.sent('/users/login')).toHaveLength(1);
+  });
+
+  it('an accepted reply without a token logs nobody in', async () => {
+    platform.routes['/users/login'] = ok({});
+    const toTab = jest.spyOn(nav, 'toTab').mockImplementation(() => undefined);
+    await fillAndLogIn();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(getToken()).toBeUndefined();
+    expect(await Storage.get('token')).toBeUndefined();
+    expect(toTab).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { fail, fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
@@ -6,7 +6,7 @@ import type { UserDetail } from '../../account/userDetail';
 import { nav } from '../../frame/nav';
 import { Tips } from '../../frame/platform/tips';
 import { setToken } from '../../frame/session';
-import { GrabSheet, followChoice } from '../gate';
+import { GrabSheet, followChoice, useTakeOrder } from '../gate';
 import TakeOrderPopup from '../TakeOrderPopup';
 import { settle as settleTurns } from '../../../test/settle';
 
@@ -15,7 +15,7 @@ let alert: jest.SpyInstance;
 let show: jest.SpyInstance;
 let success: jest.SpyInstance;
 let open: jest.SpyInstance;
-let reset: jest.SpyInstance;
+let toTab: jest.SpyInstance;
 
 beforeEach(() => {
   platform = fakePlatform({ '/task/taking': ok({}) });
@@ -23,7 +23,7 @@ beforeEach(() => {
   show = jest.spyOn(Tips, 'show').mockImplementation(() => undefined);
   success = jest.spyOn(Tips, 'success').mockImplementation(() => undefined);
   open = jest.spyOn(nav, 'open').mockImplementation(() => undefined);
-  reset = jest.spyOn(nav, 'reset').mockImplementation(() => undefined);
+  toTab = jest.spyOn(nav, 'toTab').mockImplementation(() => undefined);
 });
 afterEach(() => {
   platform.restore();
@@ -32,6 +32,9 @@ afterEach(() => {
 });
 
 const settle = () => settleTurns(5);
+
+/** The take of a host, as the feed and the order details use it. */
+const hostTake = () => renderHook(() => useTakeOrder()).result.current.take;
 
 /** Presses the only button of the alert that was shown last. */
 async function pressAlert(text: string) {
@@ -62,7 +65,7 @@ describe('the take-order gate', () => {
     setToken(token);
     const openPopup = jest.fn();
     const userDetail: UserDetail = { identity_auth_status: identity, sign_status: sign };
-    GrabSheet({ userDetail, task_id: 7, yesterday_num: 3, openPopup });
+    GrabSheet({ userDetail, task_id: 7, yesterday_num: 3, openPopup, take: jest.fn() });
 
     const seen: Outcome[] = [];
     if (open.mock.calls.some(([key]) => key === 'login')) seen.push('login');
@@ -83,7 +86,13 @@ describe('the take-order gate', () => {
   ])('confirms with the count %p', (count, message) => {
     setToken('tok');
     const userDetail = { identity_auth_status: 2, sign_status: 1 };
-    GrabSheet({ userDetail, task_id: 7, yesterday_num: count, openPopup: jest.fn() });
+    GrabSheet({
+      userDetail,
+      task_id: 7,
+      yesterday_num: count,
+      openPopup: jest.fn(),
+      take: jest.fn(),
+    });
     expect(alert).toHaveBeenCalledWith(
       '提示',
       message,
@@ -96,12 +105,14 @@ describe('the take-order gate', () => {
 
   it('takes the order on "确认" with the task signed, then again on a second press', async () => {
     setToken('tok');
+    const take = hostTake();
     const grab = () =>
       GrabSheet({
         userDetail: { identity_auth_status: 2, sign_status: 1 },
         task_id: 'T-9',
         yesterday_num: 0,
         openPopup: jest.fn(),
+        take,
       });
     grab();
     expect(platform.calls).toHaveLength(0);
@@ -124,6 +135,7 @@ describe('the take-order gate', () => {
       task_id: 1,
       yesterday_num: 0,
       openPopup: jest.fn(),
+      take: hostTake(),
     });
     await pressAlert('确认');
     expect(alert).toHaveBeenLastCalledWith('手慢了，任务已被抢走', undefined, expect.any(Array), {
@@ -179,16 +191,16 @@ describe('the popup', () => {
   it.each([
     [1, 'uploadid'],
     [2, 'signing'],
-  ] as const)('choice %p resets to the mine tab, then opens %s', (choice, key) => {
+  ] as const)('choice %p goes to the mine tab afresh, then opens %s', (choice, key) => {
     followChoice(choice);
-    expect(reset).toHaveBeenCalledWith('main');
+    expect(toTab).toHaveBeenCalledWith('main');
     expect(open).toHaveBeenCalledWith(key);
-    expect(reset.mock.invocationCallOrder[0]).toBeLessThan(open.mock.invocationCallOrder[0]);
+    expect(toTab.mock.invocationCallOrder[0]).toBeLessThan(open.mock.invocationCallOrder[0]);
   });
 
   it('closing leads nowhere', () => {
     followChoice(undefined);
-    expect(reset).not.toHaveBeenCalled();
+    expect(toTab).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
 });

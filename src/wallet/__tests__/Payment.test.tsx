@@ -76,4 +76,21 @@ describe('payment', () => {
     await confirm();
     expect(show.mock.calls).toEqual([[toast]]);
   });
+
+  it('starts one payment for a double tap while WeChat is handling it, and says it is busy', async () => {
+    jest.spyOn(wxPay, 'isSupported').mockResolvedValue(true);
+    let answer: (result: PayResult) => void = () => undefined;
+    const pay = jest
+      .spyOn(wxPay, 'pay')
+      .mockImplementation(() => new Promise<PayResult>((resolve) => (answer = resolve)));
+    render(<Payment params={undefined} />);
+    await confirm();
+    await confirm();
+    expect(pay).toHaveBeenCalledTimes(1);
+    const button = screen.getByRole('button', { name: '确认支付￥500' });
+    expect(button).toBeBusy();
+    await act(async () => answer({ errCode: 0 }));
+    expect(show.mock.calls).toEqual([['支付成功']]);
+    expect(button).not.toBeBusy();
+  });
 });

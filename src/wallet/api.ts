@@ -1,0 +1,22 @@
+import { call, mapOk, recordOf, recordsIn, signData, type Result } from '../frame/api';
+import type { MoneyLogEntry } from './moneyLog';
+
+export type MoneyLogPage = { list: MoneyLogEntry[] };
+
+/** One page of the money log; the page number travels outside the signature. */
+export async function moneyLog(page: number): Promise<Result<MoneyLogPage>> {
+  const result = await call('/userslogmoney', signData().append('page', page));
+  return mapOk(result, (results) => ({
+    list: recordsIn<MoneyLogEntry>(recordOf<{ list?: unknown }>(results).list),
+  }));
+}
+
+/** This month's income, a single value shown as received. */
+export function monthIncome(): Promise<Result<unknown>> {
+  return call('/userslogmoney/current_month', signData());
+}
+
+/** Today's income, a single value shown as received. */
+export function dayIncome(): Promise<Result<unknown>> {
+  return call('/userslogmoney/current_day', signData());
+}
