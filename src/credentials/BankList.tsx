@@ -1,10 +1,11 @@
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { gDevice, statusBarHeight } from '../frame/env';
 import { images } from '../frame/images';
 import { LONG_LIST } from '../frame/listWindow';
+import ModalLayer from '../frame/widgets/ModalLayer';
+import type { BankRecord } from './api';
 import { textOf } from './shared';
-import type { BankRecord } from './useBank';
 
 type Props = {
   show: boolean;
@@ -15,8 +16,9 @@ type Props = {
 
 /** The supported banks, full screen from below; only its own back icon closes it. */
 export default function BankList({ show, bankList, onChoose, onClose }: Props) {
+  if (!show) return null;
   return (
-    <Modal visible={show} animationType="slide" onRequestClose={() => undefined}>
+    <ModalLayer animationType="slide" label="银行列表">
       <View style={styles.page}>
         <View style={styles.bar}>
           <View style={styles.row}>
@@ -58,7 +60,7 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
           }}
         />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
