@@ -66,8 +66,10 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  // The layer is drawn under the status bar on Android too, so the bar makes room for it there.
   bar: {
-    height: gDevice.ios ? 46 + statusBarHeight : 46,
+    height: 46 + statusBarHeight,
+    paddingTop: gDevice.ios ? 0 : statusBarHeight,
     justifyContent: gDevice.ios ? 'flex-end' : 'center',
     paddingBottom: gDevice.ios ? 10 : 0,
     paddingHorizontal: 15,
