@@ -36,7 +36,7 @@ const CODE: InputSpec = {
 
 export default function Bank(_props: SceneProps<'bank'>) {
   const bank = useBank();
-  const { state, time, getCode, codeRequest, submit } = bank;
+  const { state, time, getCode, sendCode, submit } = bank;
   const editable = !state.disabled;
 
   const input = (spec: InputSpec) => (
@@ -86,11 +86,11 @@ export default function Bank(_props: SceneProps<'bank'>) {
           <Pressable
             style={styles.codeButton}
             disabled={codeDisabled}
-            onPress={codeRequest.press.onPress}
+            onPress={sendCode.press.onPress}
             accessibilityRole="button"
             accessibilityLabel={codeText}
-            aria-busy={codeRequest.busy}
-            accessibilityState={{ disabled: codeDisabled, busy: codeRequest.busy }}
+            aria-busy={sendCode.busy}
+            accessibilityState={{ disabled: codeDisabled, busy: sendCode.busy }}
           >
             <Text style={styles.codeText}>{codeText}</Text>
           </Pressable>

@@ -144,7 +144,7 @@ export function useBank() {
   };
 
   /** The countdown runs whatever the reply; a refusal is shown. */
-  const codeRequest = useAction(async () => {
+  const sendCode = useAction(async () => {
     if (state.disabled || getCode) return;
     const phone = state.phone ?? '';
     if (!validPhone(phone)) {
@@ -183,7 +183,7 @@ export function useBank() {
     closeList,
     chooseBank,
     toggleCheck,
-    codeRequest,
+    sendCode,
     submit,
   };
 }

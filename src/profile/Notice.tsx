@@ -36,7 +36,7 @@ function DetailLayer({ visible, children }: { visible: boolean; children: ReactN
 }
 
 export default function Notice(_props: SceneProps<'notice'>) {
-  const { state, reading, closeDetail, Delete, removal } = useNotice();
+  const { state, readNotice, closeDetail, Delete, removal } = useNotice();
 
   return (
     <View style={styles.page}>
@@ -46,16 +46,16 @@ export default function Notice(_props: SceneProps<'notice'>) {
         style={styles.scroll}
         contentContainerStyle={styles.listContent}
         data={state.list}
-        extraData={reading.busy ? state.ID : undefined}
+        extraData={readNotice.busy ? state.ID : undefined}
         keyExtractor={(notice, i) => `${shown(notice.id)}-${i}`}
         renderItem={({ item: notice }) => {
           const read = isRead(notice);
           const content = shown(notice.Content);
-          const busy = reading.busy && notice.id === state.ID;
+          const busy = readNotice.busy && notice.id === state.ID;
           return (
             <Pressable
               style={styles.row}
-              onPress={() => void reading.run(notice.id, notice.Content)}
+              onPress={() => void readNotice.run(notice.id, notice.Content)}
               accessibilityRole="button"
               accessibilityLabel={`${read ? '已读' : '未读'} ${content}`}
               aria-busy={busy}

@@ -59,7 +59,7 @@ export function useNotice() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reading = useAction(async (id: NoticeRecord['id'], Content: unknown) => {
+  const readNotice = useAction(async (id: NoticeRecord['id'], Content: unknown) => {
     update({ isModal: true, Text: shown(Content), ID: id });
     const marked = markRead(id);
     get();
@@ -93,5 +93,5 @@ export function useNotice() {
     ]);
   };
 
-  return { state, reading, closeDetail, Delete, removal };
+  return { state, readNotice, closeDetail, Delete, removal };
 }
