@@ -4,6 +4,7 @@ import { sameCode } from '../frame/api';
 import { COLOR, bodyContent, scrollViewHeight } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import type { SceneProps } from '../frame/routes';
+import BusyMark from '../frame/widgets/BusyMark';
 import CheckMark from '../frame/widgets/CheckMark';
 import BankList from './BankList';
 import FieldRow, { fieldStyles } from './FieldRow';
@@ -35,7 +36,7 @@ const CODE: InputSpec = {
 
 export default function Bank(_props: SceneProps<'bank'>) {
   const bank = useBank();
-  const { state, time, getCode } = bank;
+  const { state, time, getCode, sendCode, submit } = bank;
   const editable = !state.disabled;
 
   const input = (spec: InputSpec) => (
@@ -85,10 +86,11 @@ export default function Bank(_props: SceneProps<'bank'>) {
           <Pressable
             style={styles.codeButton}
             disabled={codeDisabled}
-            onPress={() => void bank.sendCode()}
+            onPress={sendCode.press.onPress}
             accessibilityRole="button"
             accessibilityLabel={codeText}
-            accessibilityState={{ disabled: codeDisabled }}
+            aria-busy={sendCode.busy}
+            accessibilityState={{ disabled: codeDisabled, busy: sendCode.busy }}
           >
             <Text style={styles.codeText}>{codeText}</Text>
           </Pressable>
@@ -121,12 +123,14 @@ export default function Bank(_props: SceneProps<'bank'>) {
         ) : null}
         <Pressable
           style={styles.submit}
-          onPress={() => void bank.submit()}
+          onPress={submit.press.onPress}
           accessibilityRole="button"
           accessibilityLabel="确认"
-          accessibilityState={{ disabled: state.disabled || !state.check }}
+          aria-busy={submit.busy}
+          accessibilityState={{ disabled: state.disabled || !state.check, busy: submit.busy }}
         >
           <Text style={styles.submitText}>确认</Text>
+          <BusyMark busy={submit.busy} />
         </Pressable>
       </ScrollView>
       <ReviewBadge status={state.status} />
@@ -168,6 +172,7 @@ const styles = StyleSheet.create({
     marginBottom: 30,
     borderRadius: 20,
     backgroundColor: COLOR,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,11 @@
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { gDevice, statusBarHeight } from '../frame/env';
 import { images } from '../frame/images';
 import { LONG_LIST } from '../frame/listWindow';
+import ModalLayer from '../frame/widgets/ModalLayer';
+import type { BankRecord } from './api';
 import { textOf } from './shared';
-import type { BankRecord } from './useBank';
 
 type Props = {
   show: boolean;
@@ -15,8 +16,9 @@ type Props = {
 
 /** The supported banks, full screen from below; only its own back icon closes it. */
 export default function BankList({ show, bankList, onChoose, onClose }: Props) {
+  if (!show) return null;
   return (
-    <Modal visible={show} animationType="slide" onRequestClose={() => undefined}>
+    <ModalLayer animationType="slide" label="银行列表">
       <View style={styles.page}>
         <View style={styles.bar}>
           <View style={styles.row}>
@@ -58,14 +60,16 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
           }}
         />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  // The layer is drawn under the status bar on Android too, so the bar makes room for it there.
   bar: {
-    height: gDevice.ios ? 46 + statusBarHeight : 46,
+    height: 46 + statusBarHeight,
+    paddingTop: gDevice.ios ? 0 : statusBarHeight,
     justifyContent: gDevice.ios ? 'flex-end' : 'center',
     paddingBottom: gDevice.ios ? 10 : 0,
     paddingHorizontal: 15,

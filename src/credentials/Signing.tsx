@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
 import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import { nav } from '../frame/nav';
-import { messageAlert } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';
 import type { ImageEntry, SceneProps } from '../frame/routes';
+import { useAction } from '../frame/useAction';
+import BusyMark from '../frame/widgets/BusyMark';
 import CheckMark from '../frame/widgets/CheckMark';
+import { signContract } from './api';
 
 /** The agreement's pages, in order, as the viewer takes them. */
 export const imgUrl: ImageEntry[] = [
@@ -27,16 +28,12 @@ const CONSENT = '已阅读并同意以上合约所有内容，签署该电子合
 export default function Signing(_props: SceneProps<'signing'>) {
   const [state, setState] = useState({ check: false });
 
-  const sign = async () => {
-    const reply = await post('/users/sign', signData());
-    if (reply === NO_REPLY) return;
-    if (!isOk(reply)) {
-      messageAlert(errMsg(reply));
-      return;
-    }
+  const sign = useAction(async () => {
+    const result = await signContract();
+    if (result.kind !== 'ok') return result;
     Tips.success('签约成功');
     nav.open('success', { ID: 2 });
-  };
+  });
 
   return (
     <View style={styles.page}>
@@ -65,13 +62,15 @@ export default function Signing(_props: SceneProps<'signing'>) {
         <Pressable
           style={styles.sign}
           onPress={() => {
-            if (state.check) void sign();
+            if (state.check) sign.press.onPress();
           }}
           accessibilityRole="button"
           accessibilityLabel="签署"
-          accessibilityState={{ disabled: !state.check }}
+          aria-busy={sign.busy}
+          accessibilityState={{ disabled: !state.check, busy: sign.busy }}
         >
           <Text style={styles.signText}>签署</Text>
+          <BusyMark busy={sign.busy} />
         </Pressable>
       </ScrollView>
     </View>
@@ -89,6 +88,7 @@ const styles = StyleSheet.create({
     height: 40,
     marginTop: 20,
     backgroundColor: COLOR,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },

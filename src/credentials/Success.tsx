@@ -19,13 +19,11 @@ async function leadOn(ID: unknown) {
   // Runs even if the worker has left the page meanwhile: it only navigates.
   if (sameCode(ID, 2) && needsAuthentication(detail)) {
     Tips.show('请上传身份认证');
-    nav.open('main');
-    nav.reset('main');
+    nav.toTab('main');
     nav.open('uploadid');
   } else if (sameCode(ID, 1) && contract.unsigned(detail)) {
     Tips.show('请进行电子签约');
-    nav.open('main');
-    nav.reset('main');
+    nav.toTab('main');
     nav.open('signing');
   }
 }
@@ -39,14 +37,8 @@ export default function Success({ params }: SceneProps<'success'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const home = () => {
-    nav.reset('index');
-    nav.open('index');
-  };
-  const mine = () => {
-    nav.reset('main');
-    nav.open('main');
-  };
+  const home = () => nav.toTab('index');
+  const mine = () => nav.toTab('main');
 
   return (
     <View style={styles.page}>

@@ -4,6 +4,7 @@ import { sameCode } from '../frame/api';
 import { COLOR, WIDTH, bodyContent, scrollViewHeight } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import type { SceneProps } from '../frame/routes';
+import BusyMark from '../frame/widgets/BusyMark';
 import ImageSourceSheet from '../frame/widgets/ImageSourceSheet';
 import FieldRow, { fieldStyles } from './FieldRow';
 import ReviewBadge from './ReviewBadge';
@@ -16,7 +17,7 @@ const SLOTS = [
 ] as const;
 
 export default function UploadId(_props: SceneProps<'uploadid'>) {
-  const { state, setName, setIdNumber, openSheet, upload, submit } = useUploadId();
+  const { state, setName, setIdNumber, openSheet, upload, submission } = useUploadId();
   const editable = !state.disabled;
 
   return (
@@ -66,12 +67,14 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
         ) : null}
         <Pressable
           style={styles.submit}
-          onPress={() => void submit()}
+          onPress={submission.press.onPress}
           accessibilityRole="button"
           accessibilityLabel="提交"
-          accessibilityState={{ disabled: state.disabled }}
+          aria-busy={submission.busy}
+          accessibilityState={{ disabled: state.disabled, busy: submission.busy }}
         >
           <Text style={styles.submitText}>提交</Text>
+          <BusyMark busy={submission.busy} />
         </Pressable>
       </ScrollView>
       <ReviewBadge status={state.status} />
@@ -94,6 +97,7 @@ const styles = StyleSheet.create({
     marginBottom: 30,
     borderRadius: 20,
     backgroundColor: COLOR,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,28 +1,26 @@
 import { useEffect, useState } from 'react';
 
-import { NO_REPLY, errMsg, isOk, post, sameCode, signData, type SignedForm } from '../frame/api';
+import { sendSmsCode } from '../account/api';
+import { sameCode, type Result } from '../frame/api';
 import { phone as validPhone, idNumber as validIdNumber } from '../frame/env';
+import { showFailure } from '../frame/failure';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';
+import { useAction } from '../frame/useAction';
 import { useCountdown } from '../frame/useCountdown';
 import { useMounted } from '../frame/useMounted';
-import { recordOf, textOf } from './shared';
+import {
+  addBankCard,
+  bankCard,
+  banks,
+  editBankCard,
+  type BankCardForm,
+  type BankRecord,
+} from './api';
+import { textOf } from './shared';
 
-/** One bank the platform pays out to. */
-export type BankRecord = { id?: unknown; bank_name?: unknown; logo?: unknown };
-
-/** The worker's binding as the platform holds it. */
-export type BankCardRecord = {
-  username?: unknown;
-  id_card?: unknown;
-  card_num?: unknown;
-  bank_name_branch?: unknown;
-  bank_id?: unknown;
-  mobile?: unknown;
-  bank_status?: unknown;
-  examine_reason?: unknown;
-};
+export type { BankCardRecord, BankRecord } from './api';
 
 export type BankState = {
   name?: string;
@@ -71,9 +69,9 @@ export function bankProblem(state: Pick<BankState, TextField | 'type'>): string 
   return undefined;
 }
 
-/** Add signs its fields; edit signs nothing of its own and appends them, in its own order. */
-function submission(state: BankState): { path: string; form: SignedForm } | undefined {
-  const fields = {
+/** Add for a first binding, edit after a rejection; any other status sends nothing. */
+function submission(state: BankState): Promise<Result> | undefined {
+  const card: BankCardForm = {
     mobile: state.phone,
     username: state.name,
     id_card: state.idNumber,
@@ -81,20 +79,9 @@ function submission(state: BankState): { path: string; form: SignedForm } | unde
     bank_name_branch: state.bankBranch,
     bank_id: state.type,
   };
-  if (sameCode(state.status, 0)) return { path: '/users_bank/add', form: signData(fields) };
-  if (!sameCode(state.status, 3)) return undefined;
-  const form = signData();
-  for (const name of [
-    'mobile',
-    'username',
-    'id_card',
-    'bank_id',
-    'card_num',
-    'bank_name_branch',
-  ] as const) {
-    form.append(name, fields[name] ?? '');
-  }
-  return { path: '/users_bank/edit', form };
+  if (sameCode(state.status, 0)) return addBankCard(card);
+  if (sameCode(state.status, 3)) return editBankCard(card);
+  return undefined;
 }
 
 export function useBank() {
@@ -109,17 +96,21 @@ export function useBank() {
   useEffect(() => {
     // Both loads start together; whichever answers second completes the bank's name.
     void (async () => {
-      const reply = await post<BankRecord[]>('/bank/', signData());
-      if (!isOk(reply) || !Array.isArray(reply.results)) return;
-      const list = reply.results.filter((b): b is BankRecord => recordOf(b) !== undefined);
+      const result = await banks();
+      if (result.kind !== 'ok') {
+        showFailure(result, { quietRefusal: true });
+        return;
+      }
+      const list = result.results;
       update((s) => ({
         bankList: list,
         typevalue: s.type !== undefined ? nameOf(list, s.type) : s.typevalue,
       }));
     })();
     void (async () => {
-      const reply = await post<BankCardRecord>('/users_bank/detail', signData());
-      const record = isOk(reply) ? recordOf<BankCardRecord>(reply.results) : undefined;
+      const result = await bankCard();
+      if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
+      const record = result.kind === 'ok' ? result.results : undefined;
       if (!record) return;
       update((s) => ({
         name: textOf(record.username),
@@ -152,41 +143,36 @@ export function useBank() {
     if (!state.disabled) update((s) => ({ check: !s.check }));
   };
 
-  const sendCode = async () => {
+  /** The countdown runs whatever the reply; a refusal is shown. */
+  const sendCode = useAction(async () => {
     if (state.disabled || getCode) return;
-    if (!validPhone(state.phone ?? '')) {
+    const phone = state.phone ?? '';
+    if (!validPhone(phone)) {
       messageAlert('请输入正确的手机号');
       return;
     }
     start();
-    const form = signData({ mobile: state.phone, contentcode: 'sms_verify' });
-    const reply = await post('/sendsms/sendsms', form);
-    if (reply !== NO_REPLY && !isOk(reply)) messageAlert(errMsg(reply));
-  };
+    return sendSmsCode(phone);
+  });
 
-  const submit = async () => {
+  const submit = useAction(async () => {
     if (state.disabled || !state.check) return;
     const problem = bankProblem(state);
     if (problem !== undefined) {
       messageAlert(problem);
       return;
     }
-    const call = submission(state);
-    if (call === undefined) return;
-    const reply = await post(call.path, call.form);
-    if (reply === NO_REPLY) return;
-    if (!isOk(reply)) {
-      messageAlert(errMsg(reply));
-      return;
-    }
+    const sent = submission(state);
+    if (sent === undefined) return;
+    const result = await sent;
+    if (result.kind !== 'ok') return result;
     Tips.success('上传成功');
     // Not tied to the screen: the worker lands on the mine tab even if they left meanwhile.
     setTimeout(() => {
       Tips.hide();
-      nav.open('main');
-      nav.reset('main');
+      nav.toTab('main');
     }, 2000);
-  };
+  });
 
   return {
     state,

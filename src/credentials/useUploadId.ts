@@ -1,27 +1,23 @@
 import { useEffect, useState } from 'react';
 
-import { NO_REPLY, errMsg, isOk, post, sameCode, signData, uploadImage } from '../frame/api';
+import { sameCode } from '../frame/api';
 import { idNumber as validIdNumber } from '../frame/env';
+import { showFailure } from '../frame/failure';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
 import { config, pickImage } from '../frame/platform/picker';
 import { Tips } from '../frame/platform/tips';
+import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
-import { recordOf, textOf } from './shared';
+import {
+  authentication,
+  submitAuthentication,
+  uploadIdPhoto,
+  type AuthenticationRecord,
+} from './api';
+import { textOf } from './shared';
 
-/** The worker's submission as the platform holds it. */
-export type AuthenticationRecord = {
-  examine_status?: unknown;
-  examine_reason?: unknown;
-  username?: unknown;
-  id_card?: unknown;
-  pic1?: unknown;
-  pic2?: unknown;
-  pic3?: unknown;
-  pic_json1?: unknown;
-  pic_json2?: unknown;
-  pic_json3?: unknown;
-};
+export type { AuthenticationRecord } from './api';
 
 type Slots = readonly [string | undefined, string | undefined, string | undefined];
 
@@ -89,8 +85,9 @@ export function useUploadId() {
 
   useEffect(() => {
     void (async () => {
-      const reply = await post<AuthenticationRecord>('/authentications/detail', signData());
-      const record = isOk(reply) ? recordOf<AuthenticationRecord>(reply.results) : undefined;
+      const result = await authentication();
+      if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
+      const record = result.kind === 'ok' ? result.results : undefined;
       if (record) update(() => fill(record));
     })();
     // Loaded once, when the screen first shows.
@@ -118,43 +115,37 @@ export function useUploadId() {
     }
     update((s) => ({ pic: withSlot(s.pic, slot, picked.uri) }));
     const toast = Tips.loading('正在上传');
-    const { reply, picJson } = await uploadImage(picked.uri, 'name-img-thumb');
-    // Without a reply the network toast has already replaced the loading one.
-    if (reply === NO_REPLY) return;
-    Tips.hide(toast);
-    if (picJson === undefined) messageAlert(errMsg(reply));
-    else update((s) => ({ pic_json: withSlot(s.pic_json, slot, picJson) }));
+    const result = await uploadIdPhoto(picked.uri);
+    // Without a reply the network toast takes the loading one's place.
+    if (result.kind !== 'no-reply') Tips.hide(toast);
+    if (result.kind !== 'ok') showFailure(result);
+    else update((s) => ({ pic_json: withSlot(s.pic_json, slot, result.results.picJson) }));
   };
 
-  const submit = async () => {
+  const submission = useAction(async () => {
     if (state.disabled) return;
     const problem = uploadIdProblem(state);
     if (problem !== undefined) {
       messageAlert(problem);
       return;
     }
-    const path = sameCode(state.status, 0)
-      ? '/authentications/add'
-      : sameCode(state.status, 3)
-        ? '/authentications/edit'
-        : undefined;
-    if (path === undefined) return;
-    const form = signData({
-      username: state.name,
-      id_card: state.idNumber,
-      pic_json1: state.pic_json[0],
-      pic_json2: state.pic_json[1],
-      pic_json3: state.pic_json[2],
-    });
-    const reply = await post(path, form);
-    if (reply === NO_REPLY) return;
-    if (!isOk(reply)) {
-      messageAlert(errMsg(reply));
-      return;
-    }
+    // Only a first submission and one after a rejection are sent.
+    const resubmit = sameCode(state.status, 3);
+    if (!resubmit && !sameCode(state.status, 0)) return;
+    const result = await submitAuthentication(
+      {
+        username: state.name,
+        id_card: state.idNumber,
+        pic_json1: state.pic_json[0],
+        pic_json2: state.pic_json[1],
+        pic_json3: state.pic_json[2],
+      },
+      resubmit,
+    );
+    if (result.kind !== 'ok') return result;
     Tips.success('上传成功');
     nav.open('success', { ID: 1 });
-  };
+  });
 
-  return { state, setName, setIdNumber, openSheet, upload, submit };
+  return { state, setName, setIdNumber, openSheet, upload, submission };
 }

@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
 import { COLOR, WIDTH } from '../frame/env';
 import { nav } from '../frame/nav';
-import { messageAlert } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
+import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
+import BusyMark from '../frame/widgets/BusyMark';
+import { sendFeedback } from './api';
 
 export const MAX_FEEDBACK = 500;
 
@@ -31,17 +32,14 @@ export default function Feedback(_props: SceneProps<'feedback'>) {
   // Leaving before the return fires drops it: going back then would close another screen.
   useEffect(() => () => clearTimeout(returning.current), []);
 
-  const feedback = async () => {
-    const reply = await post('/app_message/add', signData({ content: state.feedback }));
-    if (isOk(reply)) {
-      Tips.success('提交成功');
-      if (!mounted.current) return;
-      clearTimeout(returning.current);
-      returning.current = setTimeout(() => nav.back(), 2000);
-    } else if (reply !== NO_REPLY) {
-      messageAlert(errMsg(reply));
-    }
-  };
+  const feedback = useAction(async () => {
+    const result = await sendFeedback(state.feedback ?? '');
+    if (result.kind !== 'ok') return result;
+    Tips.success('提交成功');
+    if (!mounted.current) return;
+    clearTimeout(returning.current);
+    returning.current = setTimeout(() => nav.back(), 2000);
+  });
 
   const disabled = state.length === 0;
 
@@ -65,12 +63,14 @@ export default function Feedback(_props: SceneProps<'feedback'>) {
         <Pressable
           style={[styles.button, disabled && styles.disabled]}
           disabled={disabled}
-          onPress={() => void feedback()}
+          onPress={feedback.press.onPress}
           accessibilityRole="button"
           accessibilityLabel="提交"
-          accessibilityState={{ disabled }}
+          aria-busy={feedback.busy}
+          accessibilityState={{ disabled, busy: feedback.busy }}
         >
           <Text style={styles.buttonText}>提交</Text>
+          <BusyMark busy={feedback.busy} />
         </Pressable>
       </View>
     </View>
@@ -96,6 +96,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     borderRadius: 20,
     backgroundColor: COLOR,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },

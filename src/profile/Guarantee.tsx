@@ -2,26 +2,22 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { isOk, post, signData } from '../frame/api';
 import { WIDTH, scrollViewHeight } from '../frame/env';
+import { showFailure } from '../frame/failure';
 import type { SceneProps } from '../frame/routes';
+import { useMounted } from '../frame/useMounted';
+import { guaranteePage, type PageRecord } from './api';
 import HtmlView from './HtmlView';
 import { shown } from './text';
-import { useMounted } from '../frame/useMounted';
-
-type PageRecord = { content?: string };
-
-/** The page that describes the membership guarantee service. */
-const GUARANTEE_PAGE = 9;
 
 export default function Guarantee(_props: SceneProps<'guarantee'>) {
   const [state, setState] = useState<{ detail: PageRecord }>({ detail: {} });
   const mounted = useMounted();
 
   useEffect(() => {
-    void post<PageRecord>('/pages/detail/', signData({ id: GUARANTEE_PAGE })).then((reply) => {
-      const detail = isOk(reply) ? reply.results : undefined;
-      if (mounted.current && detail && typeof detail === 'object') setState({ detail });
+    void guaranteePage().then((result) => {
+      if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
+      else if (mounted.current) setState({ detail: result.results });
     });
   }, [mounted]);
 

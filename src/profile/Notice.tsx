@@ -36,7 +36,7 @@ function DetailLayer({ visible, children }: { visible: boolean; children: ReactN
 }
 
 export default function Notice(_props: SceneProps<'notice'>) {
-  const { state, readNotice, closeDetail, Delete } = useNotice();
+  const { state, readNotice, closeDetail, Delete, removal } = useNotice();
 
   return (
     <View style={styles.page}>
@@ -46,16 +46,20 @@ export default function Notice(_props: SceneProps<'notice'>) {
         style={styles.scroll}
         contentContainerStyle={styles.listContent}
         data={state.list}
+        extraData={readNotice.busy ? state.ID : undefined}
         keyExtractor={(notice, i) => `${shown(notice.id)}-${i}`}
         renderItem={({ item: notice }) => {
           const read = isRead(notice);
           const content = shown(notice.Content);
+          const busy = readNotice.busy && notice.id === state.ID;
           return (
             <Pressable
               style={styles.row}
-              onPress={() => readNotice(notice.id, notice.Content)}
+              onPress={() => void readNotice.run(notice.id, notice.Content)}
               accessibilityRole="button"
               accessibilityLabel={`${read ? '已读' : '未读'} ${content}`}
+              aria-busy={busy}
+              accessibilityState={{ busy }}
             >
               <View style={[styles.dot, { backgroundColor: read ? '#ddd' : COLOR }]} />
               <View style={styles.column}>
@@ -92,6 +96,8 @@ export default function Notice(_props: SceneProps<'notice'>) {
                 onPress={Delete}
                 accessibilityRole="button"
                 accessibilityLabel="删除"
+                aria-busy={removal.busy}
+                accessibilityState={{ busy: removal.busy }}
               >
                 <Text style={styles.delete}>删除</Text>
               </Pressable>

@@ -3,31 +3,23 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { loadUserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
-import { NO_REPLY, errMsg, isOk, post, signData, uploadImage } from '../frame/api';
 import { COLOR } from '../frame/env';
+import { showFailure } from '../frame/failure';
 import { images } from '../frame/images';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
 import { option, pickWithChooser } from '../frame/platform/picker';
 import type { SceneProps } from '../frame/routes';
-import { getToken } from '../frame/session';
-import { freshPicture, shown } from './text';
+import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
+import BusyMark from '../frame/widgets/BusyMark';
+import { setAvatar, setNickname, uploadAvatar } from './api';
+import { freshPicture, shown } from './text';
 
 type PersonalState = { name?: string; pic?: string };
 
-/**
- * A saved change ends here, on the mine tab. The reset keeps the tab mounted, so it is opened
- * afterwards with fresh properties: that is what makes it load the changed record.
- */
-function toMain() {
-  nav.reset('main');
-  nav.open('main', { token: getToken() });
-}
-
-function refused(reply: Awaited<ReturnType<typeof post>>) {
-  if (reply !== NO_REPLY) messageAlert(errMsg(reply));
-}
+/** A saved change ends on the mine tab, handed fresh properties so it loads the changed record. */
+const toMain = () => nav.toTab('main');
 
 export default function Personal(_props: SceneProps<'personal'>) {
   const [state, setState] = useState<PersonalState>({});
@@ -42,33 +34,35 @@ export default function Personal(_props: SceneProps<'personal'>) {
     });
   }, [mounted]);
 
-  const uploadImg = async () => {
+  const uploadImg = useAction(async () => {
     const picked = await pickWithChooser(option);
     if (picked.kind === 'cancelled') return;
     if (picked.kind === 'error') {
       messageAlert(picked.message);
       return;
     }
-    const { reply, picJson } = await uploadImage(picked.uri, 'name-thumb-img');
-    if (picJson === undefined || !isOk(reply)) return;
-    const url = shown(reply.results?.url);
+    const uploaded = await uploadAvatar(picked.uri);
+    // A refused upload says nothing; the row keeps its picture.
+    if (uploaded.kind !== 'ok') {
+      showFailure(uploaded, { quietRefusal: true });
+      return;
+    }
+    const url = shown(uploaded.results.url);
     if (mounted.current) setState((s) => ({ ...s, pic: url || undefined }));
-    const saved = await post('/users/setheadportrait', signData({ pic_json: picJson }));
-    if (isOk(saved)) toMain();
-    else refused(saved);
-  };
+    const saved = await setAvatar(uploaded.results.picJson);
+    if (saved.kind !== 'ok') return saved;
+    toMain();
+  });
 
-  const submit = async () => {
+  const submit = useAction(async () => {
     if (!state.name) {
       messageAlert('请输入昵称');
       return;
     }
-    // The nickname travels after `sign`, outside the signature.
-    const form = signData().append('nick', state.name);
-    const reply = await post('/users/edit', form);
-    if (isOk(reply)) toMain();
-    else refused(reply);
-  };
+    const saved = await setNickname(state.name);
+    if (saved.kind !== 'ok') return saved;
+    toMain();
+  });
 
   return (
     <View style={styles.page}>
@@ -77,11 +71,14 @@ export default function Personal(_props: SceneProps<'personal'>) {
         <Text style={styles.caption}>基本信息</Text>
         <Pressable
           style={styles.row}
-          onPress={() => void uploadImg()}
+          onPress={uploadImg.press.onPress}
           accessibilityRole="button"
           accessibilityLabel="头像"
+          aria-busy={uploadImg.busy}
+          accessibilityState={{ busy: uploadImg.busy }}
         >
           <Text style={styles.label}>头像</Text>
+          <BusyMark busy={uploadImg.busy} color="#999" />
           <Image
             source={state.pic ? { uri: freshPicture(state.pic) } : images.header}
             style={styles.avatar}
@@ -103,11 +100,12 @@ export default function Personal(_props: SceneProps<'personal'>) {
         </View>
         <Pressable
           style={styles.button}
-          onPress={() => void submit()}
+          {...submit.press}
           accessibilityRole="button"
           accessibilityLabel="确定"
         >
           <Text style={styles.buttonText}>确定</Text>
+          <BusyMark busy={submit.busy} />
         </Pressable>
       </View>
     </View>
@@ -135,6 +133,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     borderRadius: 20,
     backgroundColor: COLOR,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,16 +2,14 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { NO_REPLY, errMsg, isOk, post, signData } from '../frame/api';
 import { scrollViewHeight } from '../frame/env';
+import { showFailure } from '../frame/failure';
 import { images } from '../frame/images';
 import { LONG_LIST } from '../frame/listWindow';
-import { messageAlert } from '../frame/platform/dialog';
 import type { SceneProps } from '../frame/routes';
-import { listOf, shown } from './text';
 import { useMounted } from '../frame/useMounted';
-
-type HelpItem = { id?: string | number; title?: string; description?: string };
+import { helpItems, type HelpItem } from './api';
+import { shown } from './text';
 
 type ProblemState = { ProblemList: HelpItem[]; ProblemID?: string | number };
 
@@ -20,12 +18,9 @@ export default function Problem(_props: SceneProps<'problem'>) {
   const mounted = useMounted();
 
   useEffect(() => {
-    void post<HelpItem[]>('/archives/help/', signData()).then((reply) => {
-      if (isOk(reply)) {
-        if (mounted.current) setState((s) => ({ ...s, ProblemList: listOf(reply.results) }));
-      } else if (reply !== NO_REPLY) {
-        messageAlert(errMsg(reply));
-      }
+    void helpItems().then((result) => {
+      if (result.kind !== 'ok') showFailure(result);
+      else if (mounted.current) setState((s) => ({ ...s, ProblemList: result.results }));
     });
   }, [mounted]);
 

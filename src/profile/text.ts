@@ -1,13 +1,6 @@
-import { recordsIn } from '../frame/api';
-
 /** A server value as shown: text and numbers as received, anything else as nothing. */
 export function shown(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** A reply's list of records, or none when the payload is something else. */
-export function listOf<T extends object>(results: unknown): T[] {
-  return recordsIn<T>(results);
 }
 
 /** A fresh query each drawing keeps the picture out of every cache. */

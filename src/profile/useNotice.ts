@@ -1,19 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { isOk, post, sameCode, signData } from '../frame/api';
+import { fetchUnread, sameCode } from '../frame/api';
 import { gDevice } from '../frame/env';
+import { showFailure } from '../frame/failure';
 import { confirm } from '../frame/platform/dialog';
 import { push } from '../frame/platform/push';
-import { listOf, shown } from './text';
-import { fetchUnread } from '../frame/api';
+import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
+import { deleteNotice, notices, readNotice as markRead, type NoticeRecord } from './api';
+import { shown } from './text';
 
-export type NoticeRecord = {
-  id?: string | number;
-  Content?: string;
-  is_show?: unknown;
-  create_time_str?: string;
-};
+export type { NoticeRecord } from './api';
 
 type NoticeState = {
   list: NoticeRecord[];
@@ -39,9 +36,10 @@ export function useNotice() {
   const latestLoad = useRef(0);
   const loadList = () => {
     const load = ++latestLoad.current;
-    return post<NoticeRecord[]>('/users_notice/', signData()).then((reply) => {
-      if (!isOk(reply) || load !== latestLoad.current) return;
-      const list = listOf<NoticeRecord>(reply.results);
+    return notices().then((result) => {
+      if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
+      if (result.kind !== 'ok' || load !== latestLoad.current) return;
+      const list = result.results;
       update({ list, nodata: list.length === 0 });
     });
   };
@@ -61,34 +59,39 @@ export function useNotice() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const readNotice = (id: NoticeRecord['id'], Content: unknown) => {
+  const readNotice = useAction(async (id: NoticeRecord['id'], Content: unknown) => {
     update({ isModal: true, Text: shown(Content), ID: id });
-    // The read mark's answer is not needed: the reload shows what the server settled on.
-    void post('/users_notice/edit', signData({ id }));
+    const marked = markRead(id);
     get();
-  };
+    // A refused mark changes nothing to show: the reload shows what the server settled on.
+    const result = await marked;
+    if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
+  });
 
   const closeDetail = () => {
     update({ isModal: false });
     get();
   };
 
+  const removal = useAction(async (id: NoticeRecord['id']) => {
+    const result = await deleteNotice(id);
+    // A refused deletion leaves the detail open and says nothing.
+    if (result.kind !== 'ok') {
+      showFailure(result, { quietRefusal: true });
+      return;
+    }
+    update({ isModal: false });
+    get();
+  });
+
   const Delete = () => {
+    if (removal.busy) return;
     const id = state.ID;
     confirm('确定要删除这条通知吗？', [
       { text: '取消', style: 'cancel' },
-      {
-        text: '确定',
-        onPress: () => {
-          void post('/users_notice/delete', signData({ id })).then((reply) => {
-            if (!isOk(reply)) return;
-            update({ isModal: false });
-            get();
-          });
-        },
-      },
+      { text: '确定', onPress: () => void removal.run(id) },
     ]);
   };
 
-  return { state, readNotice, closeDetail, Delete };
+  return { state, readNotice, closeDetail, Delete, removal };
 }

@@ -193,11 +193,10 @@ describe('a new binding', () => {
     expect(worker.success).toHaveBeenCalledWith('上传成功');
 
     act(() => jest.advanceTimersByTime(1999));
-    expect(worker.reset).not.toHaveBeenCalled();
+    expect(worker.toTab).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(worker.hide).toHaveBeenCalled();
-    expect(worker.open).toHaveBeenCalledWith('main');
-    expect(worker.reset).toHaveBeenCalledWith('main');
+    expect(worker.toTab).toHaveBeenCalledWith('main');
   });
 
   it('a refused binding shows the message and stays', async () => {
@@ -208,7 +207,7 @@ describe('a new binding', () => {
     await press('确认');
     act(() => jest.advanceTimersByTime(2000));
     expect(worker.alerts()).toEqual(['银行卡号有误']);
-    expect(worker.reset).not.toHaveBeenCalled();
+    expect(worker.toTab).not.toHaveBeenCalled();
     expect(field('开户分行').props.value).toBe('海淀支行');
   });
 

@@ -14,6 +14,7 @@ beforeEach(() => {
   worker.show.mockImplementation((text) => void order.push(`toast ${text}`));
   worker.open.mockImplementation((key) => void order.push(`open ${key}`));
   worker.reset.mockImplementation((key) => void order.push(`reset ${key}`));
+  worker.toTab.mockImplementation((key) => void order.push(`toTab ${key}`));
   platform = fakePlatform();
 });
 afterEach(() => {
@@ -28,8 +29,8 @@ async function show(ID: 1 | 2, detail: Answer) {
   await flush();
 }
 
-const toAuth = ['toast 请上传身份认证', 'open main', 'reset main', 'open uploadid'];
-const toSign = ['toast 请进行电子签约', 'open main', 'reset main', 'open signing'];
+const toAuth = ['toast 请上传身份认证', 'toTab main', 'open uploadid'];
+const toSign = ['toast 请进行电子签约', 'toTab main', 'open signing'];
 
 describe('leading on to the missing credential', () => {
   it.each([
@@ -80,8 +81,8 @@ describe('the page', () => {
   });
 
   it.each([
-    ['回到首页', ['reset index', 'open index']],
-    ['查看上传资料', ['reset main', 'open main']],
+    ['回到首页', ['toTab index']],
+    ['查看上传资料', ['toTab main']],
   ])('"%s" leads to %j', async (label, outcome) => {
     await show(2, ok({ identity_auth_status: 2, sign_status: 1 }));
     fireEvent.press(screen.getByRole('button', { name: label }));

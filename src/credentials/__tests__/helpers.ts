@@ -19,6 +19,7 @@ export function watchWorker() {
     hide: jest.spyOn(Tips, 'hide').mockImplementation(() => undefined),
     open: jest.spyOn(nav, 'open').mockImplementation(() => undefined),
     reset: jest.spyOn(nav, 'reset').mockImplementation(() => undefined),
+    toTab: jest.spyOn(nav, 'toTab').mockImplementation(() => undefined),
   };
 }
 

@@ -16,8 +16,7 @@ const UPLOADED = {
 
 let platform: FakePlatform;
 let alert: jest.SpyInstance;
-let open: jest.SpyInstance;
-let reset: jest.SpyInstance;
+let toTab: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -30,8 +29,7 @@ beforeEach(() => {
     '/users/edit': ok({}),
   });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  open = jest.spyOn(nav, 'open').mockImplementation(() => undefined);
-  reset = jest.spyOn(nav, 'reset').mockImplementation(() => undefined);
+  toTab = jest.spyOn(nav, 'toTab').mockImplementation(() => undefined);
 });
 afterEach(() => {
   platform.restore();
@@ -93,12 +91,9 @@ describe('personal centre', () => {
       '{"err_no":0,"err_msg":"上传成功","results":{"url":"http://127.0.0.1:9089/uploads/新/a.jpeg","path":"/uploads/a.jpeg"}}',
     );
     expect(save.fields.at(-1)?.name).toBe('sign');
-    expect(reset).not.toHaveBeenCalled();
+    expect(toTab).not.toHaveBeenCalled();
     await act(async () => platform.release('/users/setheadportrait', ok({})));
-    expect(reset).toHaveBeenCalledWith('main');
-    expect(open).toHaveBeenCalledWith('main', { token: 'tok-1' });
-    // Opened after the reset, so the mounted tab is handed new properties and reloads.
-    expect(open.mock.invocationCallOrder[0]).toBeGreaterThan(reset.mock.invocationCallOrder[0]);
+    expect(toTab.mock.calls).toEqual([['main']]);
   });
 
   it('keeps the uploaded picture on the row when the server refuses it as the avatar', async () => {
@@ -107,7 +102,7 @@ describe('personal centre', () => {
     await pickFromLibrary(PICKED);
     expect(alertTitles()).toContain('头像图片无效，请重新上传');
     expect(picture().uri).toMatch(/uploads\/新\/a\.jpeg\?v=/);
-    expect(reset).not.toHaveBeenCalled();
+    expect(toTab).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -142,8 +137,7 @@ describe('personal centre', () => {
       { name: 'sign', value: expect.any(String) },
       { name: 'nick', value: '  新 名字 ' },
     ]);
-    expect(reset).toHaveBeenCalledWith('main');
-    expect(open).toHaveBeenCalledWith('main', { token: 'tok-1' });
+    expect(toTab.mock.calls).toEqual([['main']]);
   });
 
   it.each([
@@ -165,7 +159,7 @@ describe('personal centre', () => {
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     await act(async () => undefined);
     expect(alertTitles()).toEqual(['昵称不能超过20个字']);
-    expect(reset).not.toHaveBeenCalled();
+    expect(toTab).not.toHaveBeenCalled();
   });
 
   it('shows the default picture when the load fails', async () => {
