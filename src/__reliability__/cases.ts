@@ -310,7 +310,7 @@ export const CASES: SceneCase[] = [
     paths: ['/users/detail', NOREAD],
     usable: async (w) => {
       await step(w.worker, () => press('回到首页'));
-      expect(w.worker.reset).toHaveBeenLastCalledWith('index');
+      expect(w.worker.toTab).toHaveBeenLastCalledWith('index');
     },
   },
   {

@@ -169,7 +169,7 @@ describe('the avatar', () => {
     expect(alerts).toEqual(u.pick === 'picker error' ? ['图片选择失败'] : []);
     expect(pictureOf('头像')).toBe(ACCOUNT.avatar);
     expect(w.platform.sent('/users/setheadportrait')).toEqual([]);
-    expect(w.worker.reset).not.toHaveBeenCalled();
+    expect(w.worker.toTab).not.toHaveBeenCalled();
     expect(loadingToasts()).toEqual([]);
 
     // The row still works: a good picture is uploaded, shown and saved.
@@ -179,7 +179,7 @@ describe('the avatar', () => {
     await step(w.worker, () => void answerAlert(w.worker, '相册图片'));
     expect(pictureOf('头像')).toBe('http://img.test/good.jpg');
     expect(w.platform.sent('/users/setheadportrait')).toHaveLength(1);
-    expect(w.worker.reset).toHaveBeenCalledWith('main');
+    expect(w.worker.toTab).toHaveBeenCalledWith('main');
     expect(w.worker.crashes).toEqual([]);
     closeCase(w);
   });

@@ -115,7 +115,8 @@ export function usePagedList<T>(options: PagedListOptions) {
       const toast = loadingToast ? Tips.loading('加载中...') : undefined;
       const reply = await request(page);
       tellMissing(reply);
-      if (toast !== undefined && reply?.kind !== 'no-reply') setTimeout(() => Tips.hide(toast), 500);
+      if (toast !== undefined && reply?.kind !== 'no-reply')
+        setTimeout(() => Tips.hide(toast), 500);
       if (generation !== current.generation) return;
       current.busy = false;
       if (reply?.kind !== 'ok') return;

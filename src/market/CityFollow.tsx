@@ -6,7 +6,7 @@ import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { getCity } from '../frame/session';
 import ModalLayer from '../frame/widgets/ModalLayer';
-import ActionPressable from './ActionPressable';
+import ActionPressable from '../frame/widgets/ActionPressable';
 import { citiesUnder, useCityFollow, type AreaRecord } from './useCityFollow';
 
 const TEAL = '#41B4A5';

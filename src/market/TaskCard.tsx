@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
-import ActionPressable from './ActionPressable';
+import ActionPressable from '../frame/widgets/ActionPressable';
 import { distanceText, fullAddress, show, type TaskRecord } from './task';
 
 type Props = {

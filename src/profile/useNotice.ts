@@ -75,11 +75,8 @@ export function useNotice() {
 
   const removal = useAction(async (id: NoticeRecord['id']) => {
     const result = await deleteNotice(id);
-    // A refused deletion leaves the detail open and says nothing.
-    if (result.kind !== 'ok') {
-      showFailure(result, { quietRefusal: true });
-      return;
-    }
+    // A refused deletion leaves the detail open, with the server's reason.
+    if (result.kind !== 'ok') return result;
     update({ isModal: false });
     get();
   });

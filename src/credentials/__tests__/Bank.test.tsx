@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fail, fakePlatform, ok, type Answer, type FakePlatform } from '../../../test/fakePlatform';
 import Bank from '../Bank';
 import { bankProblem } from '../useBank';
-import { COMMON, flush, layout, watchWorker } from './helpers';
+import { COMMON, flush, layout, watchWorker } from '../../../test/worker';
 
 const ID = '110105194912310021';
 const BANKS = [

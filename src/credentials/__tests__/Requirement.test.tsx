@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { fail, fakePlatform, ok, type Answer, type FakePlatform } from '../../../test/fakePlatform';
 import { COLOR } from '../../frame/env';
 import Requirement from '../Requirement';
-import { flush } from './helpers';
+import { flush } from '../../../test/worker';
 
 let platform: FakePlatform;
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fail, fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
 import Signing, { imgUrl } from '../Signing';
-import { COMMON, flush, layout, watchWorker } from './helpers';
+import { COMMON, flush, layout, watchWorker } from '../../../test/worker';
 
 const CONSENT = /^已阅读并同意以上合约所有内容/;
 

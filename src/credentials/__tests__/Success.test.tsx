@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fail, fakePlatform, ok, type Answer, type FakePlatform } from '../../../test/fakePlatform';
 import Success from '../Success';
-import { flush, watchWorker } from './helpers';
+import { flush, watchWorker } from '../../../test/worker';
 
 let platform: FakePlatform;
 let worker: ReturnType<typeof watchWorker>;

@@ -5,7 +5,7 @@ import { fail, fakePlatform, ok, type FakePlatform, type Route } from '../../../
 import * as picker from '../../frame/platform/picker';
 import UploadId from '../UploadId';
 import { uploadIdProblem } from '../useUploadId';
-import { COMMON, flush, layout, watchWorker } from './helpers';
+import { COMMON, flush, layout, watchWorker } from '../../../test/worker';
 
 const ID = '11010519491231002X';
 const SLOTS = ['身份证正面', '身份证背面', '手持身份证'];

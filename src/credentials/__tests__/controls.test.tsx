@@ -2,12 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
-import { NETWORK_ERROR_TEXT } from '../../frame/api';
 import * as picker from '../../frame/platform/picker';
 import Bank from '../Bank';
 import Signing from '../Signing';
 import UploadId from '../UploadId';
-import { flush, watchWorker } from './helpers';
+import { flush, watchWorker } from '../../../test/worker';
 
 const ID = '11010519491231002X';
 
@@ -109,9 +108,6 @@ const CONTROLS: [string, Case][] = [
   ],
 ];
 
-/** Network toasts shown so far. */
-const networkToasts = () => worker.show.mock.calls.filter(([text]) => text === NETWORK_ERROR_TEXT);
-
 describe.each(CONTROLS)('%s', (_name, c) => {
   it('sends one request for a double tap while the reply is awaited, and says it is busy', async () => {
     platform.routes[c.path] = 'hold';
@@ -138,7 +134,7 @@ describe.each(CONTROLS)('%s', (_name, c) => {
     tap(c.control);
     await flush();
     expect(platform.sent(c.path)).toHaveLength(1);
-    expect(networkToasts()).toHaveLength(1);
+    expect(worker.networkToasts()).toBe(1);
     expect(worker.success).not.toHaveBeenCalled();
     expect(worker.alerts()).toEqual([]);
     expect(worker.open).not.toHaveBeenCalled();
@@ -154,7 +150,7 @@ describe.each([
     platform.routes[path] = 'fail';
     render(show());
     await flush();
-    expect(networkToasts()).toHaveLength(1);
+    expect(worker.networkToasts()).toBe(1);
     expect(worker.alerts()).toEqual([]);
   });
 });
@@ -168,6 +164,6 @@ it('a photo upload without a reply leaves the network toast in place of "正在�
   await flush();
   expect(worker.loading).toHaveBeenCalledWith('正在上传');
   expect(worker.hide).not.toHaveBeenCalled();
-  expect(networkToasts()).toHaveLength(1);
+  expect(worker.networkToasts()).toBe(1);
   expect(worker.alerts()).toEqual([]);
 });

@@ -144,7 +144,7 @@ describe('notices', () => {
     expect(screen.queryByRole('button', { name: /系统维护/ })).toBeNull();
   });
 
-  it('a refused deletion leaves the detail open and says nothing', async () => {
+  it('a refused deletion leaves the detail open and tells the reason', async () => {
     platform.routes['/users_notice/delete'] = fail('通知不存在');
     await showNotice();
     fireEvent.press(row(/系统维护/));
@@ -152,7 +152,7 @@ describe('notices', () => {
     fireEvent.press(screen.getByRole('button', { name: '删除' }));
     await answer('确定');
     expect(screen.getByRole('header', { name: '详情' })).toBeTruthy();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls.map((c) => c[0])).toEqual(['提示', '通知不存在']);
   });
 
   it.each([

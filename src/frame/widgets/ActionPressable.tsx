@@ -1,6 +1,6 @@
 import { Pressable, type PressableProps } from 'react-native';
 
-import { useAction } from '../frame/useAction';
+import { useAction } from '../useAction';
 
 type Props = Omit<PressableProps, 'onPress'> & {
   /** Run once at a time; a failed result it resolves to is shown. */

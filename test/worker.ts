@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
 
-import type { SignedForm } from '../../frame/api';
-import { nav } from '../../frame/nav';
-import { Tips } from '../../frame/platform/tips';
-import { settle } from '../../../test/settle';
+import { NETWORK_ERROR_TEXT, type SignedForm } from '../src/frame/api';
+import { nav } from '../src/frame/nav';
+import { Tips } from '../src/frame/platform/tips';
+import { settle } from './settle';
 
 /** Lets pending replies run their continuations. */
 export const flush = () => settle();
@@ -11,19 +11,24 @@ export const flush = () => settle();
 /** Spies on what the worker is told and where they are sent; nothing really navigates. */
 export function watchWorker() {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const show = jest.spyOn(Tips, 'show').mockImplementation(() => undefined);
   return {
+    /** Alert titles, in order. */
     alerts: () => alert.mock.calls.map((call) => call[0]),
-    show: jest.spyOn(Tips, 'show').mockImplementation(() => undefined),
+    show,
+    /** How often the network toast was shown. */
+    networkToasts: () => show.mock.calls.filter(([text]) => text === NETWORK_ERROR_TEXT).length,
     success: jest.spyOn(Tips, 'success').mockImplementation(() => undefined),
     loading: jest.spyOn(Tips, 'loading').mockImplementation(() => 1),
     hide: jest.spyOn(Tips, 'hide').mockImplementation(() => undefined),
     open: jest.spyOn(nav, 'open').mockImplementation(() => undefined),
     reset: jest.spyOn(nav, 'reset').mockImplementation(() => undefined),
     toTab: jest.spyOn(nav, 'toTab').mockImplementation(() => undefined),
+    back: jest.spyOn(nav, 'back').mockImplementation(() => undefined),
   };
 }
 
-const COMMON = ['cip', 'key', 'loc', 'token', 'sv', 'sys', 'timestamp', 'language'];
+export const COMMON = ['cip', 'key', 'loc', 'token', 'sv', 'sys', 'timestamp', 'language'];
 
 /** A form's field names, split into what was signed (beyond the common eight) and what came after. */
 export function layout(form: SignedForm) {
@@ -35,5 +40,3 @@ export function layout(form: SignedForm) {
     appended: names.slice(sign + 1),
   };
 }
-
-export { COMMON };
