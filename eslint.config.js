@@ -22,6 +22,25 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // The app's own Text and TextInput do not scale with the system font size.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/frame/Text.tsx', 'src/**/__tests__/**', 'src/__reliability__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use Text and TextInput from src/frame/Text: they don't scale.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A server path is named only by its area's endpoint functions.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/**/api.ts', 'src/**/__tests__/**', 'src/__reliability__/**'],

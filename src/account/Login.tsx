@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR, WIDTH, number } from '../frame/env';
 import { images } from '../frame/images';
@@ -15,6 +15,7 @@ import { useMounted } from '../frame/useMounted';
 import BusyMark from '../frame/widgets/BusyMark';
 import { login as requestLogin, sendSmsCode } from './api';
 import { TOKEN_KEY } from './token';
+import { Text, TextInput } from '../frame/Text';
 
 const MAX_LENGTH = 11;
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { COLOR, bodyContent } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
@@ -13,6 +13,7 @@ import { useAction } from '../frame/useAction';
 import BusyMark from '../frame/widgets/BusyMark';
 import { logout } from './api';
 import { TOKEN_KEY } from './token';
+import { Text } from '../frame/Text';
 
 export default function Setting(_props: SceneProps<'setting'>) {
   const [state, setState] = useState({ switch: true });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sameCode } from '../frame/api';
 import { COLOR, bodyContent, scrollViewHeight } from '../frame/env';
@@ -10,6 +10,7 @@ import BankList from './BankList';
 import FieldRow, { fieldStyles } from './FieldRow';
 import ReviewBadge from './ReviewBadge';
 import { useBank, type TextField } from './useBank';
+import { Text, TextInput } from '../frame/Text';
 
 const LABEL_WIDTH = 100;
 

@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { gDevice, statusBarHeight } from '../frame/env';
 import { images } from '../frame/images';
@@ -6,6 +6,7 @@ import { LONG_LIST } from '../frame/listWindow';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import type { BankRecord } from './api';
 import { textOf } from './shared';
+import { Text } from '../frame/Text';
 
 type Props = {
   show: boolean;

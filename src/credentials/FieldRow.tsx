@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../frame/Text';
 
 /** One form row: a fixed-width label, then the input filling the rest. */
 export default function FieldRow({

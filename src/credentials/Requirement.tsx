@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   EMPTY_DETAIL,
@@ -13,6 +13,7 @@ import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
+import { Text } from '../frame/Text';
 
 type Row = {
   heading: string;

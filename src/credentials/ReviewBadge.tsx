@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { sameCode } from '../frame/api';
 import { HEIGHT, WIDTH } from '../frame/env';
+import { Text } from '../frame/Text';
 
 /** The round mark over a read-only form: under review (1) or approved (2); nothing otherwise. */
 export default function ReviewBadge({ status }: { status: unknown }) {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
@@ -10,6 +10,7 @@ import { useAction } from '../frame/useAction';
 import BusyMark from '../frame/widgets/BusyMark';
 import CheckMark from '../frame/widgets/CheckMark';
 import { signContract } from './api';
+import { Text } from '../frame/Text';
 
 /** The agreement's pages, in order, as the viewer takes them. */
 export const imgUrl: ImageEntry[] = [

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { contract, loadUserDetail, needsAuthentication } from '../account/userDetail';
 import { sameCode } from '../frame/api';
@@ -8,6 +8,7 @@ import HeaderBar from '../frame/HeaderBar';
 import { nav } from '../frame/nav';
 import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
+import { Text } from '../frame/Text';
 
 const NOTICE =
   '您的资料正在审核中，我们将在24小时之内通知您审核结果，请您耐心等待，在您的资料通过审核之前您将无法接单';

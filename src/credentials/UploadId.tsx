@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sameCode } from '../frame/api';
 import { COLOR, WIDTH, bodyContent, scrollViewHeight } from '../frame/env';
@@ -9,6 +9,7 @@ import ImageSourceSheet from '../frame/widgets/ImageSourceSheet';
 import FieldRow, { fieldStyles } from './FieldRow';
 import ReviewBadge from './ReviewBadge';
 import { useUploadId } from './useUploadId';
+import { Text, TextInput } from '../frame/Text';
 
 const SLOTS = [
   { label: '身份证正面', placeholder: require('../static/img/id1x3.png') },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { gDevice, statusBarHeight } from './env';
 import { images } from './images';
@@ -8,6 +8,7 @@ import { useMounted } from './useMounted';
 import { push } from './platform/push';
 import { getCity, getToken } from './session';
 import { fetchUnread } from './api';
+import { Text } from './Text';
 
 type Props = { title: string; back?: boolean };
 

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import HeaderBar from './HeaderBar';
+import { Text } from './Text';
 
 /** Stands for a scene whose screen is not built yet. */
 export function placeholder(title: string, back = true) {

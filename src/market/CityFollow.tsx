@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HEIGHT, WIDTH, gDevice, statusBarHeight } from '../frame/env';
 import { nav } from '../frame/nav';
@@ -8,6 +8,7 @@ import { getCity } from '../frame/session';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import ActionPressable from '../frame/widgets/ActionPressable';
 import { citiesUnder, useCityFollow, type AreaRecord } from './useCityFollow';
+import { Text } from '../frame/Text';
 
 const TEAL = '#41B4A5';
 const GREY = '#f0f0f0';

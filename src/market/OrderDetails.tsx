@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EMPTY_DETAIL, loadUserDetail, type UserDetail } from '../account/userDetail';
 import BusyMark from '../frame/widgets/BusyMark';
@@ -16,6 +16,7 @@ import {
 import TakeOrderPopup from './TakeOrderPopup';
 import TaskInfo from './TaskInfo';
 import { useTaskDetail } from './useTaskDetail';
+import { Text } from '../frame/Text';
 
 type Host = { userDetail: UserDetail; isModal: boolean; isAuth: PopupMode | undefined };
 

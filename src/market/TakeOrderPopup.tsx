@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR, HEIGHT, WIDTH } from '../frame/env';
 import { useMounted } from '../frame/useMounted';
@@ -13,6 +13,7 @@ import {
   type UserDetail,
 } from '../account/userDetail';
 import type { AuthChoice, PopupMode } from './gate';
+import { Text } from '../frame/Text';
 
 type Props = {
   /** The mode: 0 requirements, 2 first login. */

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import ActionPressable from '../frame/widgets/ActionPressable';
 import { distanceText, fullAddress, show, type TaskRecord } from './task';
+import { Text } from '../frame/Text';
 
 type Props = {
   task: TaskRecord;

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
@@ -10,6 +10,7 @@ import { finishTask } from './api';
 import { FINISHED_EARLY, inProgress } from './task';
 import TaskInfo from './TaskInfo';
 import { useTaskDetail } from './useTaskDetail';
+import { Text } from '../frame/Text';
 
 /** Scene `taskDetail`: one of the worker's own tasks, finished early while in progress. */
 export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { WIDTH } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { ImageEntry } from '../frame/routes';
 import { fullAddress, show, type TaskRecord } from './task';
+import { Text } from '../frame/Text';
 
 /** Opens the viewer on the whole list, at the tapped picture. */
 export function toImg(imgs: ImageEntry[], Index: number): void {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLOR } from '../frame/env';
+import { Text } from '../frame/Text';
 
 type Props = {
   labels: readonly string[];

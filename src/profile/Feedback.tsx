@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, WIDTH } from '../frame/env';
@@ -10,6 +10,7 @@ import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
 import BusyMark from '../frame/widgets/BusyMark';
 import { sendFeedback } from './api';
+import { Text, TextInput } from '../frame/Text';
 
 export const MAX_FEEDBACK = 500;
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { auth, contract, loadUserDetail, type UserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
@@ -12,6 +12,7 @@ import { useNewProps } from '../frame/useNewProps';
 import { ENTRIES, PROFILE_ENTRY, SIGNING_ENTRY, entryTarget } from './mineEntries';
 import { freshPicture, shown } from './text';
 import { useMounted } from '../frame/useMounted';
+import { Text } from '../frame/Text';
 
 type MineState = { userDetail: UserDetail };
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, HEIGHT, WIDTH, gDevice, scrollViewHeight, statusBarHeight } from '../frame/env';
@@ -11,6 +11,7 @@ import NoDataView from '../frame/widgets/NoDataView';
 import NoticeText from './NoticeText';
 import { shown } from './text';
 import { isRead, useNotice } from './useNotice';
+import { Text } from '../frame/Text';
 
 const clock = require('../static/img/icon/lou.png');
 

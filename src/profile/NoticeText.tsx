@@ -1,8 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import { openUrl } from '../frame/platform/openUrl';
 import { splitNotice } from './noticeText';
+import { Text } from '../frame/Text';
 
 /** The notice text as one flowing run; its link, if any, in the theme colour. */
 export default function NoticeText({ text }: { text: string }) {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadUserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
@@ -15,6 +15,7 @@ import { useMounted } from '../frame/useMounted';
 import BusyMark from '../frame/widgets/BusyMark';
 import { setAvatar, setNickname, uploadAvatar } from './api';
 import { freshPicture, shown } from './text';
+import { Text, TextInput } from '../frame/Text';
 
 type PersonalState = { name?: string; pic?: string };
 

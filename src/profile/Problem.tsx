@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { scrollViewHeight } from '../frame/env';
@@ -10,6 +10,7 @@ import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
 import { helpItems, type HelpItem } from './api';
 import { shown } from './text';
+import { Text } from '../frame/Text';
 
 type ProblemState = { ProblemList: HelpItem[]; ProblemID?: string | number };
 

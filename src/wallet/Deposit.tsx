@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import ModalLayer from '../frame/widgets/ModalLayer';
+import { Text } from '../frame/Text';
 
 const closeIcon = require('../static/img/icon/close.png');
 

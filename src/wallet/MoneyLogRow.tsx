@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { moneyLogTexts, type MoneyLogEntry } from './moneyLog';
+import { Text } from '../frame/Text';
 
 export default function MoneyLogRow({ entry }: { entry: MoneyLogEntry }) {
   const { time, amount, progress, remark } = moneyLogTexts(entry);

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
@@ -8,6 +8,7 @@ import type { SceneProps } from '../frame/routes';
 import { settings } from '../frame/settings';
 import { useAction } from '../frame/useAction';
 import BusyMark from '../frame/widgets/BusyMark';
+import { Text } from '../frame/Text';
 
 const payCheck = require('../static/img/icon/pay_check.png');
 const wxpayIcon = require('../static/img/icon/wxpay.png');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadUserDetail, type UserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
@@ -17,6 +17,7 @@ import { dayIncome, moneyLog, monthIncome } from './api';
 import { MONEY_LOG_PAGING, shown, type MoneyLogEntry } from './moneyLog';
 import { useScrollRest } from '../frame/useScrollRest';
 import { LONG_LIST } from '../frame/listWindow';
+import { Text } from '../frame/Text';
 
 type PurseState = { userDetail: UserDetail; month: unknown; day: unknown };
 

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import ModalLayer from '../widgets/ModalLayer';
+import { Text } from '../Text';
 
 export type DialogButton = {
   text: string;

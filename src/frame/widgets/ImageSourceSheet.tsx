@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { HEIGHT, WIDTH } from '../env';
 import { images } from '../images';
 import ModalLayer from './ModalLayer';
+import { Text } from '../Text';
 
 type Props = {
   show?: boolean;

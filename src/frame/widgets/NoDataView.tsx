@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { WIDTH } from '../env';
 import { images } from '../images';
+import { Text } from '../Text';
 
 /** The placeholder of an empty list. */
 export default function NoDataView() {
