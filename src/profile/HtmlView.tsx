@@ -12,6 +12,8 @@ const domVisitors = { onElement: (element: Element) => cleanAttributes(element.a
 const renderersProps = { a: { onPress: (_event: unknown, href: string) => void openUrl(href) } };
 
 /** The phone's HTML view: pictures held to `width`, nothing of the page runs. */
+const FIXED_SIZE = { allowFontScaling: false };
+
 export default function HtmlView({ html, width }: Props) {
   const source = useMemo(() => ({ html }), [html]);
   const tagsStyles = useMemo(() => ({ img: { maxWidth: width } }), [width]);
@@ -23,6 +25,7 @@ export default function HtmlView({ html, width }: Props) {
       ignoredDomTags={DROPPED_TAGS}
       domVisitors={domVisitors}
       renderersProps={renderersProps}
+      defaultTextProps={FIXED_SIZE}
     />
   );
 }
