@@ -4,6 +4,7 @@ import {
   type Envelope,
   type SignedForm,
   type Transport,
+  type TransportOptions,
 } from '../src/frame/api';
 
 export type Raw = { status: number; text: string };
@@ -13,13 +14,20 @@ export type Route = Answer | ((form: SignedForm, call: number) => Answer);
 
 export type Call = { path: string; form: SignedForm };
 
-type Held = { path: string; form: SignedForm; settle: (answer: Answer) => void };
+type Held = {
+  path: string;
+  form: SignedForm;
+  settle: (answer: Answer) => void;
+  options: TransportOptions;
+};
 
 /** A fake platform at the transport boundary: answers by path and records every form sent. */
 export function fakePlatform(routes: Record<string, Route> = {}) {
   const calls: Call[] = [];
   const held: Held[] = [];
   const counts = new Map<string, number>();
+  /** Paths of requests the app ended through their signal, in order. */
+  const aborted: string[] = [];
 
   function toResponse(answer: Answer): Promise<Raw> {
     if (answer === 'fail') return Promise.reject(new TypeError('Network request failed'));
@@ -29,7 +37,7 @@ export function fakePlatform(routes: Record<string, Route> = {}) {
     return Promise.resolve({ status: 200, text: JSON.stringify(answer) });
   }
 
-  const transport: Transport = (url, form) => {
+  const transport: Transport = (url, form, options = {}) => {
     const path = url.slice(API('').length);
     calls.push({ path, form });
     const n = (counts.get(path) ?? 0) + 1;
@@ -43,7 +51,20 @@ export function fakePlatform(routes: Record<string, Route> = {}) {
           : route;
     if (answer === 'hold') {
       return new Promise<Raw>((resolve, reject) => {
-        held.push({ path, form, settle: (a) => toResponse(a).then(resolve, reject) });
+        const entry: Held = {
+          path,
+          form,
+          options,
+          settle: (a) => toResponse(a).then(resolve, reject),
+        };
+        held.push(entry);
+        // Like a real request: an abort ends it at once with a rejection.
+        options.signal?.addEventListener('abort', () => {
+          if (!held.includes(entry)) return;
+          held.splice(held.indexOf(entry), 1);
+          aborted.push(path);
+          reject(new Error('aborted'));
+        });
       });
     }
     return toResponse(answer);
@@ -69,6 +90,13 @@ export function fakePlatform(routes: Record<string, Route> = {}) {
       held.splice(held.indexOf(target), 1);
       target.settle(answer);
     },
+    /** Reports a share (0 to 1) of a held request's body as sent, as the platform's XHR would. */
+    progress(path: string, sent: number, index = 0): void {
+      const target = held.filter((h) => h.path === path)[index];
+      if (!target) throw new Error(`no held request for ${path}`);
+      target.options.onProgress?.(sent);
+    },
+    aborted,
     heldCount(path?: string): number {
       return path ? held.filter((h) => h.path === path).length : held.length;
     },

@@ -86,7 +86,20 @@ export function recordsIn<T extends object>(list: unknown): T[] {
 }
 
 export type TransportResponse = { status: number; text: string };
-export type Transport = (url: string, form: SignedForm) => Promise<TransportResponse>;
+
+/** What an upload asks of the transport beyond a plain call. */
+export type TransportOptions = {
+  /** The share of the body sent so far, from 0 to 1. */
+  onProgress?: (sent: number) => void;
+  /** Ends the request; the transport then rejects. Only a worker's explicit cancel uses it. */
+  signal?: AbortSignal;
+};
+
+export type Transport = (
+  url: string,
+  form: SignedForm,
+  options?: TransportOptions,
+) => Promise<TransportResponse>;
 
 function toFormData(form: SignedForm): FormData {
   const body = new FormData();
@@ -120,16 +133,46 @@ export async function webBody(form: SignedForm): Promise<{ body: Blob; type: str
   return { body: new Blob(parts), type: `multipart/form-data; boundary=${boundary}` };
 }
 
+/** fetch has no upload progress; XMLHttpRequest reports it, on phones and in browsers. */
+function xhrPost(
+  url: string,
+  body: Blob | FormData,
+  type: string | undefined,
+  { onProgress, signal }: TransportOptions,
+): Promise<TransportResponse> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new Error('aborted'));
+      return;
+    }
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url);
+    if (type) xhr.setRequestHeader('Content-Type', type);
+    if (onProgress) {
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable && e.total > 0) onProgress(Math.min(1, e.loaded / e.total));
+      };
+    }
+    const onAbort = () => xhr.abort();
+    signal?.addEventListener('abort', onAbort);
+    const end = (settle: () => void) => {
+      signal?.removeEventListener('abort', onAbort);
+      settle();
+    };
+    xhr.onload = () => end(() => resolve({ status: xhr.status, text: xhr.responseText }));
+    xhr.onerror = () => end(() => reject(new TypeError('Network request failed')));
+    xhr.onabort = () => end(() => reject(new Error('aborted')));
+    xhr.send(body);
+  });
+}
+
 /** Form to HTTP; on phones the native FormData sets the boundary and Content-Type itself. */
-export const httpTransport: Transport = async (url, form) => {
-  const init: RequestInit = { method: 'POST' };
-  if (Platform.OS === 'web') {
-    const { body, type } = await webBody(form);
-    init.body = body;
-    init.headers = { 'Content-Type': type };
-  } else {
-    init.body = toFormData(form);
-  }
+export const httpTransport: Transport = async (url, form, options = {}) => {
+  const web = Platform.OS === 'web' ? await webBody(form) : undefined;
+  const body = web ? web.body : toFormData(form);
+  if (options.onProgress || options.signal) return xhrPost(url, body, web?.type, options);
+  const init: RequestInit = { method: 'POST', body };
+  if (web) init.headers = { 'Content-Type': web.type };
   const response = await fetch(url, init);
   return { status: response.status, text: await response.text() };
 };
@@ -169,10 +212,15 @@ function resultOf(envelope: Envelope | undefined): Result {
 }
 
 /** The decoded envelope of a call, or undefined for no reply; see `call`. */
-async function send(path: string, form: SignedForm, background: boolean) {
+async function send(
+  path: string,
+  form: SignedForm,
+  background: boolean,
+  options?: TransportOptions,
+) {
   const slow = background ? undefined : setTimeout(() => Tips.show(NETWORK_ERROR_TEXT), TIMEOUT_MS);
   try {
-    const response = await transport(API(path), form);
+    const response = await transport(API(path), form, options);
     return decodeEnvelope(response.text);
   } catch {
     return undefined;
@@ -209,17 +257,21 @@ export function recordOf<T extends object>(results: unknown): T {
 /** A picked image to upload: its local address. */
 export type UploadOrder = 'name-img-thumb' | 'name-thumb-img';
 
-/** The image upload; `picJson` is the whole envelope again as compact JSON, for later calls. */
+/**
+ * The image upload; `picJson` is the whole envelope again as compact JSON, for later calls.
+ * An upload ended through `signal` resolves to no reply; its caller knows it asked for that.
+ */
 export async function uploadImage(
   uri: string,
   order: UploadOrder,
+  options?: TransportOptions,
 ): Promise<Result<{ url?: unknown; picJson: string }>> {
   const form = signData();
   const img: FilePart = { uri, name: 'images.jpeg', type: 'multiline/form-data' };
   form.append('name', 'img');
   if (order === 'name-img-thumb') form.append('img', img).append('is_thumb', 1);
   else form.append('is_thumb', 1).append('img', img);
-  const envelope = await send('/upload/', form, false);
+  const envelope = await send('/upload/', form, false, options);
   const result = resultOf(envelope);
   // Kept whole, as received, for the calls that send the picture on.
   return mapOk(result, (results) => ({

@@ -30,3 +30,23 @@ describe('Tips.hide', () => {
     expect(Toast.hide).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('Tips.update', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('rewrites its own loading toast, never one shown after it', () => {
+    const upload = Tips.loading('正在上传 0%');
+    Tips.update(upload, '正在上传 40%');
+    expect(jest.mocked(Toast.show).mock.lastCall?.[0]).toMatchObject({
+      type: 'loading',
+      text1: '正在上传 40%',
+      autoHide: false,
+    });
+    Tips.show('网络异常，请稍后重试');
+    Tips.update(upload, '正在上传 80%');
+    expect(jest.mocked(Toast.show).mock.lastCall?.[0]).toMatchObject({ type: 'plain' });
+    // The handle still hides nothing but its own toast.
+    Tips.hide(upload);
+    expect(Toast.hide).not.toHaveBeenCalled();
+  });
+});

@@ -20,6 +20,11 @@ export const Tips = {
     Toast.show({ type: 'loading', text1: text, position: 'bottom', autoHide: false });
     return shown;
   },
+  /** A new text for a loading toast (an upload's share sent), while that toast is still the last. */
+  update(loading: number, text: string): void {
+    if (loading !== shown) return;
+    Toast.show({ type: 'loading', text1: text, position: 'bottom', autoHide: false });
+  },
   /** Hides the toast on screen; with a loading handle, only while that toast is still the last. */
   hide(loading?: number): void {
     if (loading === undefined || loading === shown) Toast.hide();
