@@ -15,11 +15,19 @@ export function watchWorker() {
   return {
     /** Alert titles, in order. */
     alerts: () => alert.mock.calls.map((call) => call[0]),
+    /** Presses a button of the last alert that has it; false when none has. */
+    answer(text: string): boolean {
+      const calls = [...alert.mock.calls].reverse();
+      const button = calls.flatMap((call) => call[2] ?? []).find((b) => b.text === text);
+      button?.onPress?.();
+      return button !== undefined;
+    },
     show,
     /** How often the network toast was shown. */
     networkToasts: () => show.mock.calls.filter(([text]) => text === NETWORK_ERROR_TEXT).length,
     success: jest.spyOn(Tips, 'success').mockImplementation(() => undefined),
     loading: jest.spyOn(Tips, 'loading').mockImplementation(() => 1),
+    update: jest.spyOn(Tips, 'update').mockImplementation(() => undefined),
     hide: jest.spyOn(Tips, 'hide').mockImplementation(() => undefined),
     open: jest.spyOn(nav, 'open').mockImplementation(() => undefined),
     reset: jest.spyOn(nav, 'reset').mockImplementation(() => undefined),

@@ -123,8 +123,13 @@ const UPLOAD_ID_RUN: Pick<SceneCase, 'typed' | 'drive' | 'usable'> = {
   },
   usable: (w) =>
     asksAgain(w, '/upload/', async () => {
+      // A failed photo goes again at a tap; one still on its way is cancelled and picked anew.
       await step(w.worker, () => press('身份证正面'));
-      await step(w.worker, () => press('本地选择'));
+      if (answerAlert(w.worker, '取消上传')) {
+        await settle();
+        await step(w.worker, () => press('身份证正面'));
+      }
+      if (screenTexts().includes('本地选择')) await step(w.worker, () => press('本地选择'));
     }),
 };
 

@@ -131,12 +131,23 @@ describe('an identity photo', () => {
     expect(w.worker.alerts.at(-1)?.title).toBe('请上传完整的信息');
     expect(w.platform.sent('/authentications/add')).toEqual([]);
 
-    // Picked again, the slot takes its record and the submission goes out.
+    // A failed photo goes again at a tap; one never answered is cancelled and picked anew; an
+    // empty slot is picked. Either way the slot takes its record and the submission goes out.
+    const hangs = u.upload === 'hold';
+    const retried = typeof u.pick === 'object' && !hangs ? u.pick.uri : undefined;
     await step(w.worker, () => press('身份证正面'));
-    await step(w.worker, () => press('本地选择'));
+    if (hangs) {
+      await step(w.worker, () => void answerAlert(w.worker, '取消上传'));
+      expect(pictureOf('身份证正面')).toBe('placeholder');
+      await step(w.worker, () => press('身份证正面'));
+    }
+    if (!retried) await step(w.worker, () => press('本地选择'));
     await step(w.worker, () => press('提交'));
     const [form] = w.platform.sent('/authentications/add');
-    expect(JSON.parse(form.get('pic_json1') ?? '{}').results.url).toBe('http://img.test/good.jpg');
+    const again = retried ?? 'file:///good.jpg';
+    expect(JSON.parse(form.get('pic_json1') ?? '{}').results.url).toBe(
+      `http://img.test${again.slice('file://'.length)}`,
+    );
     expect(w.worker.crashes).toEqual([]);
     closeCase(w);
   });

@@ -8,6 +8,7 @@ import BusyMark from '../frame/widgets/BusyMark';
 import ImageSourceSheet from '../frame/widgets/ImageSourceSheet';
 import FieldRow, { fieldStyles } from './FieldRow';
 import ReviewBadge from './ReviewBadge';
+import SlotProgress from './SlotProgress';
 import { useUploadId } from './useUploadId';
 import { Text, TextInput } from '../frame/Text';
 
@@ -18,7 +19,8 @@ const SLOTS = [
 ] as const;
 
 export default function UploadId(_props: SceneProps<'uploadid'>) {
-  const { state, setName, setIdNumber, openSheet, upload, submission } = useUploadId();
+  const { state, uploads, setName, setIdNumber, openSheet, discard, upload, submission } =
+    useUploadId();
   const editable = !state.disabled;
 
   return (
@@ -49,16 +51,37 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
         </FieldRow>
         {SLOTS.map((slot, i) => {
           const pic = state.pic[i];
+          const pending = uploads[i];
           return (
             <View key={slot.label} style={styles.slot}>
-              <Pressable
-                onPress={() => openSheet(i)}
-                accessibilityRole="button"
-                accessibilityLabel={slot.label}
-                accessibilityState={{ disabled: state.disabled }}
-              >
-                <Image source={pic ? { uri: pic } : slot.placeholder} style={styles.picture} />
-              </Pressable>
+              <View>
+                <Pressable
+                  onPress={() => openSheet(i)}
+                  accessibilityRole="button"
+                  accessibilityLabel={slot.label}
+                  aria-busy={pending?.phase === 'uploading'}
+                  accessibilityState={{
+                    disabled: state.disabled,
+                    busy: pending?.phase === 'uploading',
+                  }}
+                >
+                  <Image source={pic ? { uri: pic } : slot.placeholder} style={styles.picture} />
+                  {pending ? <SlotProgress pending={pending} /> : null}
+                </Pressable>
+                {pending?.phase === 'failed' ? (
+                  // Next to the slot's button, not inside it: a tap on the photo itself sends it again.
+                  <Pressable
+                    style={styles.discard}
+                    onPress={() => discard(i)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${slot.label}取消上传`}
+                  >
+                    <View style={styles.discardMark}>
+                      <Text style={styles.discardText}>×</Text>
+                    </View>
+                  </Pressable>
+                ) : null}
+              </View>
               <Text style={styles.slotLabel}>{slot.label}</Text>
             </View>
           );
@@ -89,6 +112,25 @@ const styles = StyleSheet.create({
   scroll: { height: scrollViewHeight, flexGrow: 0 },
   slot: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   picture: { width: 137, height: 96 },
+  discard: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
+  },
+  discardMark: {
+    width: 22,
+    height: 22,
+    margin: 4,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  discardText: { color: '#fff', fontSize: 16, lineHeight: 18 },
   slotLabel: { marginLeft: 20, fontSize: 15, color: '#333' },
   reason: { marginTop: 20, fontSize: 14, color: '#BC0101' },
   submit: {

@@ -1,4 +1,12 @@
-import { call, mapOk, recordsIn, signData, uploadImage, type Result } from '../frame/api';
+import {
+  call,
+  mapOk,
+  recordsIn,
+  signData,
+  uploadImage,
+  type Result,
+  type TransportOptions,
+} from '../frame/api';
 import { recordOf } from './shared';
 
 /** The worker's identity submission as the platform holds it. */
@@ -70,8 +78,8 @@ export function submitAuthentication(form: AuthenticationForm, resubmit: boolean
 }
 
 /** An identity card photo: the file goes after `img`'s name and before `is_thumb`. */
-export function uploadIdPhoto(uri: string) {
-  return uploadImage(uri, 'name-img-thumb');
+export function uploadIdPhoto(uri: string, options?: TransportOptions) {
+  return uploadImage(uri, 'name-img-thumb', options);
 }
 
 export function signContract(): Promise<Result> {

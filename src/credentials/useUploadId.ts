@@ -4,7 +4,7 @@ import { sameCode } from '../frame/api';
 import { idNumber as validIdNumber } from '../frame/env';
 import { showFailure } from '../frame/failure';
 import { nav } from '../frame/nav';
-import { messageAlert } from '../frame/platform/dialog';
+import { confirm, messageAlert } from '../frame/platform/dialog';
 import { config, pickImage } from '../frame/platform/picker';
 import { Tips } from '../frame/platform/tips';
 import { useAction } from '../frame/useAction';
@@ -16,6 +16,7 @@ import {
   type AuthenticationRecord,
 } from './api';
 import { textOf } from './shared';
+import { useUploadQueue } from './useUploadQueue';
 
 export type { AuthenticationRecord } from './api';
 
@@ -43,7 +44,7 @@ const INITIAL: UploadIdState = {
   status: 0,
 };
 
-function withSlot(slots: Slots, i: number, value: string): Slots {
+function withSlot(slots: Slots, i: number, value: string | undefined): Slots {
   return slots.map((old, n) => (n === i ? value : old)) as unknown as Slots;
 }
 
@@ -94,17 +95,38 @@ export function useUploadId() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const queue = useUploadQueue(3, {
+    send: uploadIdPhoto,
+    uploaded: (slot, picJson) => update((s) => ({ pic_json: withSlot(s.pic_json, slot, picJson) })),
+    restore: (slot, before) => update((s) => ({ pic: withSlot(s.pic, slot, before) })),
+  });
+
   const setName = (name: string) => update(() => ({ name }));
   const setIdNumber = (idNumber: string) => update(() => ({ idNumber }));
 
+  /** A slot's tap: a failed photo is sent again, one under way may be cancelled, else the sheet. */
   const openSheet = (id: number) => {
     if (state.disabled) return;
-    update(() => ({ id, show: true }));
+    const pending = queue.pending[id];
+    if (pending?.phase === 'failed') queue.retry(id);
+    else if (pending) {
+      confirm('取消上传', [
+        { text: '继续上传', style: 'cancel' },
+        { text: '取消上传', style: 'destructive', onPress: () => queue.cancel(id, pending.job) },
+      ]);
+    } else update(() => ({ id, show: true }));
+  };
+
+  /** A failed photo given up: the slot shows again what it showed before the pick. */
+  const discard = (id: number) => {
+    const pending = queue.pending[id];
+    if (pending?.phase === 'failed') queue.cancel(id, pending.job);
   };
 
   /** The sheet's choice: 1 library, 2 camera, 0 close. The sheet closes whatever was chosen. */
   const upload = async (choice: 0 | 1 | 2) => {
     const slot = state.id;
+    const before = slot === undefined ? undefined : state.pic[slot];
     update(() => ({ show: false }));
     if (choice === 0 || slot === undefined) return;
     const picked = await pickImage(choice === 1 ? 'library' : 'camera', config);
@@ -113,18 +135,18 @@ export function useUploadId() {
       messageAlert(picked.message);
       return;
     }
+    if (!mounted.current) return;
+    queue.add(slot, picked.uri, before);
     update((s) => ({ pic: withSlot(s.pic, slot, picked.uri) }));
-    const toast = Tips.loading('正在上传');
-    const result = await uploadIdPhoto(picked.uri);
-    // Without a reply the network toast takes the loading one's place.
-    if (result.kind !== 'no-reply') Tips.hide(toast);
-    if (result.kind !== 'ok') showFailure(result);
-    else update((s) => ({ pic_json: withSlot(s.pic_json, slot, result.results.picJson) }));
   };
 
   const submission = useAction(async () => {
     if (state.disabled) return;
-    const problem = uploadIdProblem(state);
+    // A photo not yet held by the platform counts as none, whatever record the slot had.
+    const pic_json = state.pic_json.map((r, i) =>
+      queue.pending[i] ? undefined : r,
+    ) as unknown as Slots;
+    const problem = uploadIdProblem({ ...state, pic_json });
     if (problem !== undefined) {
       messageAlert(problem);
       return;
@@ -147,5 +169,14 @@ export function useUploadId() {
     nav.open('success', { ID: 1 });
   });
 
-  return { state, setName, setIdNumber, openSheet, upload, submission };
+  return {
+    state,
+    uploads: queue.pending,
+    setName,
+    setIdNumber,
+    openSheet,
+    discard,
+    upload,
+    submission,
+  };
 }

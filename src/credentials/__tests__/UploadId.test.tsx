@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { fail, fakePlatform, ok, type FakePlatform, type Route } from '../../../test/fakePlatform';
+import type { SignedForm } from '../../frame/api';
 import * as picker from '../../frame/platform/picker';
 import UploadId from '../UploadId';
 import { uploadIdProblem } from '../useUploadId';
@@ -52,6 +53,11 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
+
+const uploadedUri = (form: SignedForm) => {
+  const img = form.fields.find((f) => f.name === 'img');
+  return img && 'file' in img ? img.file.uri : undefined;
+};
 
 const slotPicture = (label: string) =>
   screen.getByRole('button', { name: label }).findByType(Image).props.source;
@@ -156,23 +162,32 @@ describe('filling from the platform', () => {
 });
 
 describe('photos', () => {
-  it('shows the picked photo at once and keeps each reply in its own slot, whatever the order', async () => {
+  it('shows the picked photo at once and sends one photo at a time, in the order picked', async () => {
     await start(ok({ examine_status: 0 }), 'hold');
     fireEvent.changeText(screen.getByLabelText('姓名'), '李四');
     fireEvent.changeText(screen.getByLabelText('身份证号'), ID);
-    await choose('身份证正面');
-    await choose('身份证背面', '手机拍照');
     await choose('手持身份证');
+    await choose('身份证正面', '手机拍照');
+    await choose('身份证背面');
     expect(pick.mock.calls.map((c) => c[0])).toEqual(['library', 'camera', 'library']);
     expect(pick.mock.calls[0][1]).toBe(picker.config);
-    expect(slotPicture('身份证背面')).toEqual({ uri: 'file:///photo-2.jpg' });
-    expect(worker.loading).toHaveBeenCalledWith('正在上传');
+    expect(slotPicture('身份证正面')).toEqual({ uri: 'file:///photo-2.jpg' });
+    expect(worker.loading).toHaveBeenCalledWith('正在上传 0%');
+    expect(screen.getAllByText('等待上传')).toHaveLength(2);
 
-    // The replies come back last first.
-    platform.release('/upload/', ok({ url: 'u/third' }), 2);
-    platform.release('/upload/', ok({ url: 'u/second' }), 1);
-    platform.release('/upload/', ok({ url: 'u/first' }), 0);
-    await flush();
+    // Each reply lets the next photo go; a photo is never sent while another is on its way.
+    for (const url of ['u/third', 'u/first', 'u/second']) {
+      expect(platform.heldCount('/upload/')).toBe(1);
+      platform.release('/upload/', ok({ url }));
+      await flush();
+    }
+    expect(platform.sent('/upload/').map(uploadedUri)).toEqual([
+      'file:///photo-1.jpg',
+      'file:///photo-2.jpg',
+      'file:///photo-3.jpg',
+    ]);
+    expect(screen.queryByText('等待上传')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(worker.hide).toHaveBeenCalledTimes(3);
     await submit();
     const [form] = platform.sent('/authentications/add');
@@ -188,6 +203,144 @@ describe('photos', () => {
     expect(form.get('pic_json3')).toContain('u/third');
     expect(worker.success).toHaveBeenCalledWith('上传成功');
     expect(worker.open).toHaveBeenCalledWith('success', { ID: 1 });
+  });
+
+  it('shows how much of the photo is sent, on the toast and on the slot', async () => {
+    await start(ok({ examine_status: 0 }), 'hold');
+    await choose('身份证正面');
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(0);
+    platform.progress('/upload/', 0.427);
+    await flush();
+    expect(worker.update).toHaveBeenLastCalledWith(1, '正在上传 42%');
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(42);
+    // Steps under a whole percent change nothing.
+    platform.progress('/upload/', 0.429);
+    expect(worker.update).toHaveBeenCalledTimes(1);
+    platform.progress('/upload/', 1);
+    await flush();
+    expect(worker.update).toHaveBeenLastCalledWith(1, '正在上传 100%');
+    platform.release('/upload/', ok({ url: 'u' }));
+    await flush();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(worker.hide).toHaveBeenCalledWith(1);
+  });
+
+  it.each([
+    ['a dropped connection', 'fail' as const, [], 1],
+    ['a refusal', fail('图片太大'), ['图片太大'], 0],
+    ['a body that is not JSON', { status: 502, text: '<html>502</html>' }, [], 1],
+  ])(
+    'after %s the photo stays for a retry, counts as missing, and goes again at a tap',
+    async (_case, failure, alerts, networkToasts) => {
+      await start(ok({ examine_status: 0 }), (_form, n) =>
+        n === 1 ? failure : ok({ url: `u/${n}` }),
+      );
+      await fillForm();
+      expect(worker.alerts()).toEqual(alerts);
+      expect(worker.networkToasts()).toBe(networkToasts);
+      expect(screen.getByText('重新上传')).toBeTruthy();
+      expect(slotPicture('身份证正面')).toEqual({ uri: 'file:///photo-1.jpg' });
+      await submit();
+      expect(worker.alerts().at(-1)).toBe('请上传完整的信息');
+      expect(platform.sent('/authentications/add')).toHaveLength(0);
+
+      // Two quick taps: the same file goes once more, without the sheet or the picker.
+      platform.routes['/upload/'] = 'hold';
+      fireEvent.press(screen.getByRole('button', { name: '身份证正面' }));
+      fireEvent.press(screen.getByRole('button', { name: '身份证正面' }));
+      await flush();
+      expect(screen.queryByRole('button', { name: '本地选择' })).toBeNull();
+      expect(pick).toHaveBeenCalledTimes(3);
+      expect(platform.sent('/upload/').map(uploadedUri)).toEqual([
+        'file:///photo-1.jpg',
+        'file:///photo-2.jpg',
+        'file:///photo-3.jpg',
+        'file:///photo-1.jpg',
+      ]);
+      expect(screen.queryByText('重新上传')).toBeNull();
+      platform.release('/upload/', ok({ url: 'u/again' }));
+      await flush();
+      await submit();
+      const [form] = platform.sent('/authentications/add');
+      expect(form.get('pic_json1')).toContain('u/again');
+      expect(form.get('pic_json2')).toContain('u/2');
+    },
+  );
+
+  it('cancels an upload on the worker’s word and gives the slot back what it had', async () => {
+    await start(ok({ ...submitted, examine_status: 0 }), 'hold');
+    await choose('身份证正面');
+    await choose('身份证背面');
+    // A photo on its way is not what the slot holds: nothing is submitted meanwhile.
+    await submit();
+    expect(worker.alerts()).toEqual(['请上传完整的信息']);
+
+    fireEvent.press(screen.getByRole('button', { name: '身份证正面' }));
+    expect(worker.alerts().at(-1)).toBe('提示');
+    worker.answer('继续上传');
+    await flush();
+    expect(platform.aborted).toEqual([]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '身份证正面' }));
+    worker.answer('取消上传');
+    await flush();
+    expect(platform.aborted).toEqual(['/upload/']);
+    expect(slotPicture('身份证正面')).toEqual({ uri: 'http://img.test/1.jpg' });
+    expect(worker.hide).toHaveBeenCalledWith(1);
+    // The next photo in line goes at once; the waiting one can be cancelled too.
+    expect(platform.heldCount('/upload/')).toBe(1);
+    expect(screen.queryByText('等待上传')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '身份证背面' }));
+    worker.answer('取消上传');
+    await flush();
+    expect(platform.aborted).toEqual(['/upload/', '/upload/']);
+    expect(slotPicture('身份证背面')).toEqual({ uri: 'http://img.test/2.jpg' });
+
+    jest.advanceTimersByTime(20000);
+    await flush();
+    expect(worker.networkToasts()).toBe(0);
+    expect(worker.alerts()).toEqual(['请上传完整的信息', '提示', '提示', '提示']);
+    fireEvent.changeText(screen.getByLabelText('姓名'), '张三');
+    await submit();
+    const [form] = platform.sent('/authentications/add');
+    expect([1, 2, 3].map((n) => form.get(`pic_json${n}`))).toEqual([
+      '{"a":1}',
+      '{"a":2}',
+      '{"a":3}',
+    ]);
+  });
+
+  it('gives up a failed photo at its corner mark', async () => {
+    await start(ok({ examine_status: 0 }), 'fail');
+    await choose('身份证正面');
+    expect(screen.getByText('重新上传')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '身份证正面取消上传' }));
+    await flush();
+    expect(screen.queryByText('重新上传')).toBeNull();
+    expect(slotPicture('身份证正面')).toBe(require('../../static/img/id1x3.png'));
+    expect(platform.sent('/upload/')).toHaveLength(1);
+    // The slot takes a new pick again.
+    await choose('身份证正面');
+    expect(platform.sent('/upload/').map(uploadedUri)).toEqual([
+      'file:///photo-1.jpg',
+      'file:///photo-2.jpg',
+    ]);
+  });
+
+  it('leaving the screen ends the upload under way and sends nothing more, silently', async () => {
+    await start(ok({ examine_status: 0 }), 'hold');
+    await choose('身份证正面');
+    await choose('身份证背面');
+    screen.unmount();
+    await flush();
+    expect(platform.aborted).toEqual(['/upload/']);
+    expect(worker.hide).toHaveBeenCalledWith(1);
+    jest.advanceTimersByTime(20000);
+    await flush();
+    expect(platform.sent('/upload/')).toHaveLength(1);
+    expect(worker.show).not.toHaveBeenCalled();
+    expect(worker.alerts()).toEqual([]);
   });
 
   it('a refused upload keeps the new photo on show but leaves the slot without a record', async () => {

@@ -155,14 +155,14 @@ describe.each([
   });
 });
 
-it('a photo upload without a reply leaves the network toast in place of "正在上传"', async () => {
+it('a photo upload without a reply leaves the network toast in place of "正在上传 0%"', async () => {
   platform.routes['/upload/'] = 'fail';
   render(<UploadId params={undefined} />);
   await flush();
   tap('身份证正面');
   tap('本地选择');
   await flush();
-  expect(worker.loading).toHaveBeenCalledWith('正在上传');
+  expect(worker.loading).toHaveBeenCalledWith('正在上传 0%');
   expect(worker.hide).not.toHaveBeenCalled();
   expect(worker.networkToasts()).toBe(1);
   expect(worker.alerts()).toEqual([]);
