@@ -9,6 +9,7 @@ import { images } from '../frame/images';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
 import { option, pickWithChooser } from '../frame/platform/picker';
+import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
 import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
@@ -42,7 +43,12 @@ export default function Personal(_props: SceneProps<'personal'>) {
       messageAlert(picked.message);
       return;
     }
-    const uploaded = await uploadAvatar(picked.uri);
+    const toast = Tips.loading('正在上传 0%');
+    const uploaded = await uploadAvatar(picked.uri, {
+      onProgress: (sent) => Tips.update(toast, `正在上传 ${Math.floor(sent * 100)}%`),
+    });
+    // Without a reply the network toast takes the loading one's place.
+    if (uploaded.kind !== 'no-reply') Tips.hide(toast);
     // A refused upload says nothing; the row keeps its picture.
     if (uploaded.kind !== 'ok') {
       showFailure(uploaded, { quietRefusal: true });

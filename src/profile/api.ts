@@ -1,4 +1,13 @@
-import { call, mapOk, recordOf, recordsIn, signData, uploadImage, type Result } from '../frame/api';
+import {
+  call,
+  mapOk,
+  recordOf,
+  recordsIn,
+  signData,
+  uploadImage,
+  type Result,
+  type TransportOptions,
+} from '../frame/api';
 
 export type NoticeRecord = {
   id?: string | number;
@@ -38,8 +47,8 @@ export async function guaranteePage(): Promise<Result<PageRecord>> {
 }
 
 /** An avatar picture: `is_thumb` goes before the file. */
-export function uploadAvatar(uri: string) {
-  return uploadImage(uri, 'name-thumb-img');
+export function uploadAvatar(uri: string, options?: TransportOptions) {
+  return uploadImage(uri, 'name-thumb-img', options);
 }
 
 /** Makes an uploaded picture the avatar; `picJson` is the whole upload reply. */

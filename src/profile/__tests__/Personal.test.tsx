@@ -5,6 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { fakePlatform, fail, ok, type FakePlatform } from '../../../test/fakePlatform';
 import { images } from '../../frame/images';
 import { nav } from '../../frame/nav';
+import { Tips } from '../../frame/platform/tips';
 import { setToken } from '../../frame/session';
 import Personal from '../Personal';
 
@@ -94,6 +95,26 @@ describe('personal centre', () => {
     expect(toTab).not.toHaveBeenCalled();
     await act(async () => platform.release('/users/setheadportrait', ok({})));
     expect(toTab.mock.calls).toEqual([['main']]);
+  });
+
+  it.each([
+    ['an upload answered', UPLOADED, 1],
+    ['a refused upload', fail('图片格式不支持'), 1],
+    // The network toast takes the loading one's place.
+    ['an upload without reply', 'fail' as const, 0],
+  ])('%s: the toast tells how much is sent until the reply', async (_case, answer, hides) => {
+    const loading = jest.spyOn(Tips, 'loading').mockReturnValue(7);
+    const update = jest.spyOn(Tips, 'update').mockImplementation(() => undefined);
+    const hide = jest.spyOn(Tips, 'hide').mockImplementation(() => undefined);
+    platform.routes['/upload/'] = 'hold';
+    await showPersonal();
+    await pickFromLibrary(PICKED);
+    expect(loading).toHaveBeenCalledWith('正在上传 0%');
+    platform.progress('/upload/', 0.5);
+    expect(update).toHaveBeenLastCalledWith(7, '正在上传 50%');
+    expect(hide).not.toHaveBeenCalled();
+    await act(async () => platform.release('/upload/', answer));
+    expect(hide.mock.calls).toEqual(hides ? [[7]] : []);
   });
 
   it('keeps the uploaded picture on the row when the server refuses it as the avatar', async () => {
