@@ -85,7 +85,7 @@ export async function run(h: Harness): Promise<void> {
   mkdirSync(dir, { recursive: true });
   const photos = [1, 2, 3, 4].map((n) => {
     const file = path.join(dir, `photo-${n}.png`);
-    noisyPng(file, 480, 360, n);
+    noisyPng(file, 360, 270, n);
     return file;
   });
 
@@ -98,20 +98,21 @@ export async function run(h: Harness): Promise<void> {
   const network = (conditions: typeof SLOW) =>
     cdp.send('Network.emulateNetworkConditions', conditions);
 
-  // Every upload the page starts, and the replies of those that came through.
+  // Every upload the page starts, and those that ended in the browser without an answer.
   const sent: string[] = [];
   const failed: string[] = [];
-  const accepted: { url: string }[] = [];
+  /** The pictures the platform keeps for this worker, oldest first. */
+  const stored = () =>
+    (
+      h.platform.store.db
+        .prepare('SELECT name FROM uploads WHERE worker_id = ? ORDER BY rowid')
+        .all(worker.id) as { name: string }[]
+    ).map((row) => row.name);
   page.on('request', (r) => {
     if (UPLOAD_URL.test(r.url())) sent.push(r.url());
   });
   page.on('requestfailed', (r) => {
     if (UPLOAD_URL.test(r.url())) failed.push(r.failure()?.errorText ?? '');
-  });
-  page.on('response', async (r) => {
-    if (!UPLOAD_URL.test(r.url())) return;
-    const envelope = (await r.json()) as { err_no: number; results: { url: string } };
-    if (envelope.err_no === 0) accepted.push(envelope.results);
   });
 
   await openMineRow(page, '实名认证');
@@ -159,7 +160,7 @@ export async function run(h: Harness): Promise<void> {
   await toastShows(page, '正在上传');
   await screen(page, 'upload-progress-and-waiting');
   assert.equal(sent.length, 3, 'the waiting photo is not sent yet');
-  await until(() => accepted.length === 2, 'both photos to arrive', 60_000);
+  await until(() => stored().length === 2, 'both photos to arrive', 90_000);
   assert.equal(sent.length, 4);
 
   // Submitting now stops at the slot that failed; a tap on it sends the same photo again.
@@ -169,7 +170,7 @@ export async function run(h: Harness): Promise<void> {
   await page.getByRole('button', { name: '确定', exact: true }).click();
   assert.equal(answered(h, '/authentications/add').length, 0);
   await slot(page, SLOTS[0]).click();
-  await until(() => accepted.length === 3, 'the retried photo to arrive');
+  await until(() => stored().length === 3, 'the retried photo to arrive');
   await until(
     async () => (await slotState(page, SLOTS[0])) === 'idle',
     'the retried slot to settle',
@@ -183,11 +184,14 @@ export async function run(h: Harness): Promise<void> {
   await page.getByText('恭喜您，身份认证上传成功').waitFor();
   const record = h.platform.store.authentication(worker.id);
   assert.ok(record);
-  const urls = [record.pic_json1, record.pic_json2, record.pic_json3].map(
-    (json) => (JSON.parse(json) as { results: { url: string } }).results.url,
+  const names = [record.pic_json1, record.pic_json2, record.pic_json3].map(
+    (json) => (JSON.parse(json) as { results: { name: string } }).results.name,
   );
   // Slot 1 holds the retry (the third to arrive), slots 2 and 3 the photos in the order sent.
-  assert.deepEqual(urls, [accepted[2].url, accepted[0].url, accepted[1].url]);
+  const [second, third, retried] = stored();
+  assert.deepEqual(names, [retried, second, third]);
   assert.deepEqual(h.platform.refusals(), [{ path: '/upload/', err_no: 1001 }]);
+  await network(FAST);
+  await cdp.detach();
   await unharmed();
 }
