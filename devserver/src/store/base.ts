@@ -1,0 +1,35 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { SCHEMA } from '../schema';
+
+/** A refusal the caller turns into a message; the store itself never answers HTTP. */
+export class StoreError extends Error {}
+
+export const PAGE_SIZE = 10;
+
+/** The open database; each domain's queries build on it (see `index.ts`). */
+export class StoreBase {
+  readonly db: Database.Database;
+
+  constructor(file: string) {
+    if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
+    this.db = new Database(file);
+    // WAL lets the admin command write while the server holds the file open.
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('busy_timeout = 5000');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(SCHEMA);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** True before the first seeding. */
+  isEmpty(): boolean {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM cities').get() as { n: number }).n === 0;
+  }
+}
