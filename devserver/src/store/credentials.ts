@@ -34,6 +34,32 @@ export class CredentialStore extends MarketStore {
       .run(name, workerId, mime, size, now);
   }
 
+  /** What a worker uploaded since then: how many pictures, how many bytes. */
+  uploadsSince(workerId: number, since: number): { files: number; bytes: number } {
+    return this.db
+      .prepare(
+        `SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM uploads
+         WHERE worker_id = ? AND created_at > ?`,
+      )
+      .get(workerId, since) as { files: number; bytes: number };
+  }
+
+  /** True when an upload is one of the photos of a real-name authentication. */
+  isIdentityPhoto(name: string): boolean {
+    const stored = `/uploads/${name}`;
+    return (
+      this.db
+        .prepare('SELECT 1 FROM authentications WHERE pic1 = ? OR pic2 = ? OR pic3 = ?')
+        .get(stored, stored, stored) !== undefined
+    );
+  }
+
+  uploadMime(name: string): string | undefined {
+    const row = this.db.prepare('SELECT mime FROM uploads WHERE name = ?').get(name) as
+      { mime: string } | undefined;
+    return row?.mime;
+  }
+
   uploadOwner(name: string): number | undefined {
     const row = this.db.prepare('SELECT worker_id FROM uploads WHERE name = ?').get(name) as
       { worker_id: number } | undefined;
@@ -51,7 +77,7 @@ export class CredentialStore extends MarketStore {
     data: Omit<AuthenticationRow, 'examine_status' | 'examine_reason'>,
     now: number,
   ): void {
-    this.db.transaction(() => {
+    this.write(() => {
       this.db
         .prepare(
           `INSERT OR REPLACE INTO authentications (worker_id, username, id_card, pic1, pic2, pic3,
@@ -61,11 +87,11 @@ export class CredentialStore extends MarketStore {
         )
         .run({ ...data, workerId, now });
       this.db.prepare('UPDATE workers SET identity_auth_status = 1 WHERE id = ?').run(workerId);
-    })();
+    });
   }
 
   reviewAuthentication(mobile: string, approve: boolean, reason: string, now: number): void {
-    this.db.transaction(() => {
+    this.write(() => {
       const worker = this.requireWorker(mobile);
       const status = approve ? 2 : 3;
       const changed = this.db
@@ -78,7 +104,7 @@ export class CredentialStore extends MarketStore {
       this.db
         .prepare('UPDATE workers SET identity_auth_status = ? WHERE id = ?')
         .run(status, worker.id);
-    })();
+    });
   }
 
   banks(): { id: number; bank_name: string; logo: string }[] {
@@ -103,7 +129,7 @@ export class CredentialStore extends MarketStore {
     data: Omit<BankCardRow, 'bank_status' | 'examine_reason'>,
     now: number,
   ): void {
-    this.db.transaction(() => {
+    this.write(() => {
       this.db
         .prepare(
           `INSERT OR REPLACE INTO bank_cards (worker_id, username, id_card, card_num,
@@ -113,11 +139,11 @@ export class CredentialStore extends MarketStore {
         )
         .run({ ...data, workerId, now });
       this.db.prepare('UPDATE workers SET bank_status = 1 WHERE id = ?').run(workerId);
-    })();
+    });
   }
 
   reviewBankCard(mobile: string, approve: boolean, reason: string, now: number): void {
-    this.db.transaction(() => {
+    this.write(() => {
       const worker = this.requireWorker(mobile);
       const status = approve ? 2 : 3;
       const changed = this.db
@@ -128,6 +154,6 @@ export class CredentialStore extends MarketStore {
         .run(status, approve ? '' : reason, now, worker.id).changes;
       if (changed !== 1) throw new StoreError(`${mobile} has no bank card under review`);
       this.db.prepare('UPDATE workers SET bank_status = ? WHERE id = ?').run(status, worker.id);
-    })();
+    });
   }
 }

@@ -2,7 +2,7 @@ import { TABLES } from '../schema';
 import { seedStore } from '../seed';
 import { FaultStore } from './faults';
 
-export { StoreError } from './base';
+export { isBusy, StoreError } from './base';
 export { SMS_INTERVAL, SMS_TTL, type Worker } from './account';
 export { type MoneyRow } from './wallet';
 export {
@@ -26,9 +26,9 @@ export { type Fault, type FaultKind } from './faults';
 export class Store extends FaultStore {
   /** Wipes every table and lays the seed again. */
   reset(now: number): void {
-    this.db.transaction(() => {
+    this.write(() => {
       for (const table of TABLES) this.db.prepare(`DELETE FROM ${table}`).run();
       seedStore(this, now);
-    })();
+    });
   }
 }

@@ -139,7 +139,7 @@ export class MarketStore extends WalletStore {
 
   publishTask(input: TaskInput, now: number): number {
     const { imgs, ...fields } = input;
-    return this.db.transaction(() => {
+    return this.write(() => {
       const { lastInsertRowid } = this.db
         .prepare(
           `INSERT INTO tasks (company_id, title, price_cents, city_code, district, address, lat, lng,
@@ -151,7 +151,7 @@ export class MarketStore extends WalletStore {
       const insertImg = this.db.prepare('INSERT INTO task_imgs (task_id, path) VALUES (?, ?)');
       for (const img of imgs) insertImg.run(lastInsertRowid, img);
       return Number(lastInsertRowid);
-    })();
+    });
   }
 
   /**
@@ -159,7 +159,7 @@ export class MarketStore extends WalletStore {
    * as a money-log entry on its way.
    */
   closeTask(taskId: number, outcome: 'completed' | 'cancelled', now: number): void {
-    this.db.transaction(() => {
+    this.write(() => {
       const task = this.task(taskId);
       if (!task) throw new StoreError(`no task ${taskId}`);
       if (outcome === 'completed') {
@@ -178,7 +178,7 @@ export class MarketStore extends WalletStore {
           .prepare('UPDATE tasks SET state = ?, closed_at = ? WHERE id = ?')
           .run(TASK.cancelled, now, taskId);
       }
-    })();
+    });
   }
 
   companyExists(id: number): boolean {
@@ -226,7 +226,7 @@ export class MarketStore extends WalletStore {
   }
 
   followCity(workerId: number, code: string): 'ok' | 'full' | 'already' {
-    return this.db.transaction(() => {
+    return this.write(() => {
       const followed = this.followedCities(workerId);
       if (followed.some((c) => c.code === code)) return 'already';
       if (followed.length >= MAX_FOLLOWED_CITIES) return 'full';
@@ -234,7 +234,7 @@ export class MarketStore extends WalletStore {
         .prepare('INSERT INTO city_follows (worker_id, city_code) VALUES (?, ?)')
         .run(workerId, code);
       return 'ok';
-    })();
+    });
   }
 
   unfollowCity(workerId: number, code: string): boolean {

@@ -50,8 +50,8 @@ export class WalletStore extends AccountStore {
 
   /** A money movement with its effect on the balance, together. */
   addMoney(mobile: string, cents: number, remark: string, pending: boolean, at: number): void {
-    this.db.transaction(() => {
+    this.write(() => {
       this.addMoneyFor(this.requireWorker(mobile).id, cents, remark, pending, at);
-    })();
+    });
   }
 }
