@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -81,6 +81,13 @@ export const REQUEST_TIMEOUT_MS = 120_000;
 
 /** How long an address of an identity photo works. */
 export const PRIVATE_ADDRESS_TTL = 30 * 60;
+
+/** A write as the replay check knows it: its `sign`, and what was appended unsigned. */
+function replayKey(sign: string, appended: readonly Part[]): string {
+  const texts = appended.flatMap((p) => ('value' in p ? [[p.name, p.value]] : []));
+  if (texts.length === 0) return sign;
+  return `${sign}:${createHash('sha256').update(JSON.stringify(texts)).digest('hex')}`;
+}
 
 const ROUTES: Routes[] = [marketRoutes, walletRoutes, credentialRoutes, profileRoutes];
 
@@ -250,10 +257,17 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
         }
         if (route.auth === 'required' && !ctx.worker)
           throw new Refusal(CODE.notLoggedIn, '请先登录');
-        // A captured write sent again within the timestamp window is refused.
+        // The same write sent again within the timestamp window is refused. The fields after
+        // `sign` count too: two different nicknames saved within one second are two writes.
         if (
           route.writes &&
-          !store.firstUse(tokenField ?? 'null', pathName, sign, now, TIMESTAMP_WINDOW)
+          !store.firstUse(
+            tokenField ?? 'null',
+            pathName,
+            replayKey(sign, appended),
+            now,
+            TIMESTAMP_WINDOW,
+          )
         ) {
           throw new Refusal(CODE.replayed, '请勿重复提交');
         }

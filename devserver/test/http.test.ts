@@ -165,6 +165,12 @@ describe('the HTTP side', () => {
       [0, 0],
       'a read may come twice',
     );
+    const nick = (text: string) => t.call('/users/edit', { token, appended: [['nick', text]] });
+    assert.deepEqual(
+      [(await nick('甲')).err_no, (await nick('乙')).err_no, (await nick('乙')).err_no],
+      [0, 0, 1007],
+      'unsigned fields tell two writes of one second apart',
+    );
     t.clock.seconds += 1;
     assert.equal((await feedback(token)).err_no, 0, 'the next second signs anew');
     const appMessages = t.platform.store.appMessages(
