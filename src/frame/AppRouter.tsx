@@ -151,6 +151,9 @@ const routed = Object.fromEntries(
 const Tab = createMaterialTopTabNavigator();
 const INITIAL_LAYOUT = { width: WIDTH };
 const Stack = createNativeStackNavigator<RootParams>();
+// Tabs are handed the token as properties: with linking off no link, address or history entry
+// is built from them, so the token never reaches the page.
+const NO_LINKING = { enabled: false, prefixes: [] };
 
 function TabIcon({ name, focused }: { name: TabKey; focused: boolean }) {
   return (
@@ -203,7 +206,7 @@ function Tabbar() {
 export default function AppRouter() {
   const screenOptions = useMemo(() => ({ headerShown: false }), []);
   return (
-    <NavigationContainer ref={navigationRef} onReady={prefetchScenes}>
+    <NavigationContainer ref={navigationRef} onReady={prefetchScenes} linking={NO_LINKING}>
       <Stack.Navigator initialRouteName="tabbar" screenOptions={screenOptions}>
         <Stack.Screen name="tabbar" component={Tabbar} />
         {STACK_KEYS.map((key) => (
