@@ -93,14 +93,14 @@ export type Part =
 /**
  * Splits a form at `sign` and checks it: the key, the timestamp window, and the signature
  * over the fields that stood before `sign`. Fields after it are the unsigned appended ones.
- * A signed field other than the common ones and the path's own `extra` is refused: nothing
- * should be signed that no one reads.
+ * With the path's own `extra` fields given, any signed field other than those and the common
+ * ones is refused: nothing should be signed that no one reads.
  */
 export function verifyForm(
   parts: readonly Part[],
   settings: { requestKey: string; signSalt: string },
   nowSeconds: number,
-  extra: readonly string[] = [],
+  extra?: readonly string[],
 ): { signed: Map<string, string>; appended: Part[]; sign: string } {
   const at = parts.findIndex((p) => p.name === 'sign' && 'value' in p);
   if (at < 0) refuse('缺少签名', CODE.badSign);
@@ -123,7 +123,7 @@ export function verifyForm(
     refuse('签名错误', CODE.badSign);
   }
   for (const name of signed.keys()) {
-    if (!COMMON_FIELDS.includes(name) && !extra.includes(name)) {
+    if (extra && !COMMON_FIELDS.includes(name) && !extra.includes(name)) {
       refuse('请求参数错误', CODE.badForm);
     }
   }

@@ -228,7 +228,7 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
         if (!request.isMultipart()) throw new Refusal(CODE.badForm, '请求格式错误');
         const now = nowSeconds();
         const parts = await readParts(request, pathName === '/upload/');
-        const { signed, appended, sign } = verifyForm(parts, shared, now, route.signs);
+        const { signed, appended, sign } = verifyForm(parts, shared, now, route.signs ?? []);
         const tokenField = signed.get('token');
         const ctx: Ctx = {
           store,
