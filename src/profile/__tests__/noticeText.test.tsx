@@ -35,6 +35,16 @@ describe('splitNotice', () => {
     ['a javascript: link', '点击【javascript:alert(1)】', plain('点击【javascript:alert(1)】')],
     ['a bracketed word', '【重要】明日停运', plain('【重要】明日停运')],
     ['the empty text', '', plain('')],
+    [
+      'a right-to-left override that makes .exe read as .png',
+      '请下载【https://evil.test/photo\u202Egnp.exe】',
+      plain('请下载【https://evil.test/photo<U+202E>gnp.exe】'),
+    ],
+    [
+      'isolates and marks',
+      '【https://a.example/\u2067x\u2069\u200f】',
+      plain('【https://a.example/<U+2067>x<U+2069><U+200F>】'),
+    ],
   ] satisfies [string, string, NoticePieces][])('%s', (_case, text, pieces) => {
     expect(splitNotice(text)).toEqual(pieces);
   });
@@ -48,6 +58,13 @@ describe('NoticeText', () => {
     expect(screen.getByText('详情请查看【https://example.com/n】，谢谢')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'https://example.com/n' }));
     expect(Linking.openURL).toHaveBeenCalledWith('https://example.com/n');
+  });
+
+  it('shows the direction marks of a link and offers nothing to open', () => {
+    render(<NoticeText text={'请下载【https://evil.test/photo\u202Egnp.exe】'} />);
+    expect(screen.getByText('请下载【https://evil.test/photo<U+202E>gnp.exe】')).toBeTruthy();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   it('offers nothing to open in a javascript: link', () => {
