@@ -1,13 +1,14 @@
 import { isWebAddress } from '../frame/platform/openUrl';
 
 export type NoticePieces =
-  { kind: 'plain'; text: string } | { kind: 'link'; before: string; link: string; after: string };
+  | { kind: 'plain'; text: string }
+  | { kind: 'link'; before: string; link: string; after: string; opens: boolean };
 
 const count = (text: string, mark: string) => text.split(mark).length - 1;
 
 /**
- * A notice carries at most one link, between 【 and 】. Any other bracketing, and a bracketed
- * text that is not a web address, stays plain: nothing in it is offered to open.
+ * A notice carries at most one link, between 【 and 】; any other bracketing stays plain. The
+ * bracketed text is always marked, but only a web address is offered to open.
  */
 export function splitNotice(text: string): NoticePieces {
   const open = text.indexOf('【');
@@ -16,6 +17,11 @@ export function splitNotice(text: string): NoticePieces {
     return { kind: 'plain', text };
   }
   const link = text.slice(open + 1, close);
-  if (!isWebAddress(link)) return { kind: 'plain', text };
-  return { kind: 'link', before: text.slice(0, open + 1), link, after: text.slice(close) };
+  return {
+    kind: 'link',
+    before: text.slice(0, open + 1),
+    link,
+    after: text.slice(close),
+    opens: isWebAddress(link),
+  };
 }
