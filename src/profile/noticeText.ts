@@ -1,7 +1,8 @@
 import { isWebAddress } from '../frame/platform/openUrl';
 
 export type NoticePieces =
-  { kind: 'plain'; text: string } | { kind: 'link'; before: string; link: string; after: string };
+  | { kind: 'plain'; text: string }
+  | { kind: 'link'; before: string; link: string; after: string; opens: boolean };
 
 const count = (text: string, mark: string) => text.split(mark).length - 1;
 
@@ -16,9 +17,9 @@ export const showBidiControls = (text: string) =>
   );
 
 /**
- * A notice carries at most one link, between 【 and 】. Any other bracketing, and a bracketed
- * text that is not a web address or holds direction marks, stays plain: nothing in it is
- * offered to open.
+ * A notice carries at most one link, between 【 and 】; any other bracketing stays plain. The
+ * bracketed text is always marked, but only a web address is offered to open, and never one
+ * that holds direction marks: those are written out, so the worker sees its real end.
  */
 export function splitNotice(text: string): NoticePieces {
   const open = text.indexOf('【');
@@ -27,13 +28,12 @@ export function splitNotice(text: string): NoticePieces {
     return { kind: 'plain', text };
   }
   const link = text.slice(open + 1, close);
-  // A link that hides its real end is never offered; the worker sees its marks.
-  if (BIDI_CONTROL.test(link)) {
-    return {
-      kind: 'plain',
-      text: text.slice(0, open + 1) + showBidiControls(link) + text.slice(close),
-    };
-  }
-  if (!isWebAddress(link)) return { kind: 'plain', text };
-  return { kind: 'link', before: text.slice(0, open + 1), link, after: text.slice(close) };
+  const hidden = BIDI_CONTROL.test(link);
+  return {
+    kind: 'link',
+    before: text.slice(0, open + 1),
+    link: hidden ? showBidiControls(link) : link,
+    after: text.slice(close),
+    opens: !hidden && isWebAddress(link),
+  };
 }
