@@ -4,8 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ESCAPES, HOSTILE_PAGE, WEB_LINK } from '../../src/__reliability__/hostileContent';
 import type { Harness } from '../harness';
-import { logIn } from './account-login';
-import { closeFirstLoginPopup, openMineRow } from './credentials-identity';
+import { closeFirstLoginPopup, logIn, openMineRow } from '../steps';
 
 export const name =
   'security: each hostile guarantee page stays in its frame: nothing runs, covers the app or leads it away';

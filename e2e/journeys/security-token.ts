@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { logIn, storedToken } from './account-login';
-import { closeFirstLoginPopup } from './credentials-identity';
+import { closeFirstLoginPopup, logIn, storedToken } from '../steps';
 
 export const name =
   'security: after login and a round of tab presses the token is in no link, address or history entry';
