@@ -23,6 +23,9 @@ export type Settings = {
   };
   /** Web stand-in only: "" (no WeChat), "paid" or "failed". */
   wxSimulate: string;
+  /** The push service's key for this app and the channel it reports; no key, no push client. */
+  jpushAppKey: string;
+  jpushChannel: string;
 };
 
 const wxAppId = process.env.EXPO_PUBLIC_WX_APP_ID ?? '';
@@ -45,4 +48,6 @@ export const settings: Settings = {
     sign: process.env.EXPO_PUBLIC_WX_SIGN ?? '',
   },
   wxSimulate: process.env.EXPO_PUBLIC_WX_SIMULATE ?? '',
+  jpushAppKey: process.env.EXPO_PUBLIC_JPUSH_APP_KEY ?? '',
+  jpushChannel: process.env.EXPO_PUBLIC_JPUSH_CHANNEL ?? '',
 };
