@@ -11,6 +11,8 @@ export type Settings = {
   geocoderUrl: string;
   geocoderAk: string;
   wxAppId: string;
+  /** The universal link WeChat returns to on iOS, as registered for the app with WeChat. */
+  wxUniversalLink: string;
   /** The fixed WeChat payment request of the deposit. */
   payRequest: {
     appId: string;
@@ -38,6 +40,7 @@ export const settings: Settings = {
   geocoderUrl: process.env.EXPO_PUBLIC_GEOCODER_URL ?? '',
   geocoderAk: process.env.EXPO_PUBLIC_GEOCODER_AK ?? '',
   wxAppId,
+  wxUniversalLink: process.env.EXPO_PUBLIC_WX_UNIVERSAL_LINK ?? '',
   payRequest: {
     appId: wxAppId,
     partnerId: process.env.EXPO_PUBLIC_WX_PARTNER_ID ?? '',
