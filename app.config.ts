@@ -1,6 +1,9 @@
+import { load } from '@expo/env';
 import type { ExpoConfig } from 'expo/config';
 
-// Build settings, from the environment or .env (Expo loads it before reading this file).
+// Build settings, from the environment or .env. Some Expo commands (export) read this file before
+// they load .env themselves; loading never overrides a variable already set.
+load(__dirname, { silent: true });
 const env = (name: string) => process.env[name] ?? '';
 
 const THEME = '#65c7c6';
