@@ -23,7 +23,7 @@ const env = (name: string) => process.env[name] ?? '';
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
 /** Every permission the Android app may hold once Gradle has merged the manifests. */
-export const ANDROID_ALLOWED = [
+const ANDROID_ALLOWED = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_COARSE_LOCATION',
@@ -35,7 +35,7 @@ export const ANDROID_ALLOWED = [
 ];
 
 /** The iOS usage texts the app may carry; each in Chinese and saying what it is for. */
-export const IOS_USAGE_ALLOWED = [
+const IOS_USAGE_ALLOWED = [
   'NSCameraUsageDescription',
   'NSPhotoLibraryUsageDescription',
   'NSLocationWhenInUseUsageDescription',
@@ -249,6 +249,15 @@ async function checkIos(project: string): Promise<string[]> {
   );
   if (!pbxproj.includes('developmentRegion = "zh-Hans";'))
     problems.push('ios: the project region is not zh-Hans');
+  // The development launcher's text must not reach release builds: its build phase strips it.
+  const localNetwork = String(info.NSLocalNetworkUsageDescription ?? '');
+  if (
+    localNetwork &&
+    (!localNetwork.includes('Expo Dev Launcher') ||
+      !pbxproj.includes('[Expo Dev Launcher] Strip Local Network Keys for Release'))
+  ) {
+    problems.push('ios: the local network text would stay in release builds');
+  }
   if (info.CFBundleDisplayName !== 'kivunoapp')
     problems.push('ios: the display name is not kivunoapp');
   const modes = (info.UIBackgroundModes as string[] | undefined) ?? [];
