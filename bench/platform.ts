@@ -31,7 +31,7 @@ export async function startBenchPlatform(workDir: string): Promise<BenchPlatform
   for (const at of [now - 300, now]) {
     const code = store.issueSmsCode(MOBILE, at);
     if (code === undefined) throw new Error('the platform refused an SMS code');
-    if (!store.login(MOBILE, code, null, at, TTL))
+    if (!('token' in store.login(MOBILE, code, null, at, TTL)))
       throw new Error('the platform refused the login');
   }
   const worker = store.requireWorker(MOBILE);

@@ -189,24 +189,13 @@ export async function scrollToBottom(page: Page, list: string) {
 }
 
 /**
- * Scrolls the feed's own scroll area (the scrolling ancestor of its first card) to the bottom,
- * from a little above it, as a worker's swipe would: at the bottom already, a browser reports
- * no further scroll.
+ * Scrolls the feed's list to the bottom with the mouse wheel over its first card, as a worker
+ * would: the app counts only scrolls the worker makes.
  */
 export async function scrollFeedToBottom(page: Page) {
-  await page
-    .getByRole('button', { name: '抢单' })
-    .first()
-    .evaluate(async (el) => {
-      let node: HTMLElement | null = el as HTMLElement;
-      while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) {
-        node = node.parentElement;
-      }
-      if (!node) throw new Error('no scroll area above the card');
-      node.scrollTop = node.scrollHeight - node.clientHeight - 100;
-      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-      node.scrollTop = node.scrollHeight;
-    });
+  await page.getByRole('button', { name: '抢单' }).first().hover();
+  await page.mouse.wheel(0, -120);
+  await page.mouse.wheel(0, 20_000);
 }
 
 // --- Bad input

@@ -32,3 +32,6 @@ Image.getSizeWithHeaders = jest.fn(
   (_uri: string, _headers: unknown, success: (w: number, h: number) => void) => success(100, 100),
 ) as unknown as typeof Image.getSizeWithHeaders;
 Image.prefetch = jest.fn(async () => true);
+
+// The web view is native: under Jest it draws its page as plain elements (test/webView.tsx).
+jest.mock('react-native-webview', () => jest.requireActual('./webView'));

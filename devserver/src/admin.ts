@@ -1,7 +1,7 @@
 // Staff commands of the local platform: `npm run platform -- <command> ...` (see README).
 import { serverSettings } from './config';
 import { WAYBILLS } from './seedData';
-import { Store, StoreError, type FaultKind } from './store';
+import { isBusy, Store, StoreError, type FaultKind } from './store';
 import { centsOf, DAY, parseTimeText, startOfDay, timeText, yuan } from './time';
 
 export const USAGE = `usage: npm run platform -- <command> [--db FILE]
@@ -191,7 +191,9 @@ function main(): void {
   } catch (error) {
     if (error instanceof UsageError) console.error(`${error.message}\n\n${USAGE}`);
     else if (error instanceof StoreError) console.error(error.message);
-    else throw error;
+    else if (isBusy(error)) {
+      console.error('the database is busy with another write; nothing was changed, try again');
+    } else throw error;
     process.exitCode = 1;
   } finally {
     store.close();

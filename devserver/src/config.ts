@@ -69,6 +69,8 @@ export function serverSettings() {
       process.env.DEVSERVER_TOKEN_TTL,
       DEFAULT_TOKEN_TTL,
     ),
+    /** Where phones and browsers reach the platform, for the addresses in its replies. */
+    origin: process.env.DEVSERVER_ORIGIN || undefined,
     corsPort: wholeNumberSetting('DEVSERVER_CORS_PORT', process.env.DEVSERVER_CORS_PORT, 8081),
   };
 }

@@ -44,6 +44,7 @@ export async function serve(args: ServeArgs): Promise<Platform> {
     uploadsDir: settings.uploadsDir,
     distDir: args.distDir,
     port: args.port,
+    origin: settings.origin,
     tokenTtl: settings.tokenTtlSeconds,
     corsOrigins: [`http://localhost:${settings.corsPort}`, `http://127.0.0.1:${settings.corsPort}`],
     log: (line) => console.log(line),

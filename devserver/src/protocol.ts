@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import { signature, type SignedField } from '../../src/frame/sign';
+import { expectedSign } from './signing';
 
 /** Reply codes. 1006 is kept for an expired login at /users/relogin. */
 export const CODE = {
@@ -12,6 +12,8 @@ export const CODE = {
   notLoggedIn: 1005,
   loginExpired: 1006,
   refused: 2001,
+  replayed: 1007,
+  tooMany: 1008,
   unknownPath: 4004,
   internal: 5000,
 } as const;
@@ -22,6 +24,7 @@ export const PROTOCOL_REFUSALS: readonly number[] = [
   CODE.badSign,
   CODE.badTimestamp,
   CODE.badKey,
+  CODE.replayed,
   CODE.unknownPath,
 ];
 
@@ -36,8 +39,38 @@ export class Refusal extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** The HTTP status, when the code alone does not say it (see `httpStatus`). */
+    readonly status?: number,
   ) {
     super(message);
+  }
+}
+
+/**
+ * The HTTP status of a reply by its code. A path's own refusal (2001) is an answer the
+ * worker reads, so it stays 200, and so does 1006, which the app tells apart; the app reads
+ * the envelope whatever the status.
+ */
+export function httpStatus(code: number): number {
+  switch (code) {
+    case CODE.badForm:
+    case CODE.badSign:
+    case CODE.badTimestamp:
+      return 400;
+    case CODE.notLoggedIn:
+      return 401;
+    case CODE.badKey:
+      return 403;
+    case CODE.unknownPath:
+      return 404;
+    case CODE.replayed:
+      return 409;
+    case CODE.tooMany:
+      return 429;
+    case CODE.internal:
+      return 500;
+    default:
+      return 200;
   }
 }
 
@@ -47,6 +80,12 @@ export const refuse = (message: string, code: number = CODE.refused): never => {
 
 export const TIMESTAMP_WINDOW = 5 * 60;
 
+/** The eight fields every signed form starts with. */
+export const COMMON_FIELDS = ['cip', 'key', 'loc', 'token', 'sv', 'sys', 'timestamp', 'language'];
+
+/** Unix seconds as the app writes them: ten digits, no sign, no leading zero. */
+const TIMESTAMP = /^[1-9]\d{9}$/;
+
 /** One multipart field as it stood in the body. */
 export type Part =
   { name: string; value: string } | { name: string; file: Buffer; filename: string };
@@ -54,35 +93,39 @@ export type Part =
 /**
  * Splits a form at `sign` and checks it: the key, the timestamp window, and the signature
  * over the fields that stood before `sign`. Fields after it are the unsigned appended ones.
+ * With the path's own `extra` fields given, any signed field other than those and the common
+ * ones is refused: nothing should be signed that no one reads.
  */
 export function verifyForm(
   parts: readonly Part[],
   settings: { requestKey: string; signSalt: string },
   nowSeconds: number,
-): { signed: Map<string, string>; appended: Part[] } {
+  extra?: readonly string[],
+): { signed: Map<string, string>; appended: Part[]; sign: string } {
   const at = parts.findIndex((p) => p.name === 'sign' && 'value' in p);
   if (at < 0) refuse('缺少签名', CODE.badSign);
   const before = parts.slice(0, at);
-  const fields: SignedField[] = [];
+  const signed = new Map<string, string>();
   for (const part of before) {
-    if (!('value' in part)) refuse('请求格式错误', CODE.badForm);
-    else fields.push([part.name, part.value]);
+    // A name given twice would make the signed value ambiguous.
+    if (!('value' in part) || signed.has(part.name)) refuse('请求格式错误', CODE.badForm);
+    else signed.set(part.name, part.value);
   }
-  const signed = new Map(fields);
-  // A name given twice would make the signed value ambiguous.
-  if (signed.size !== fields.length) refuse('请求格式错误', CODE.badForm);
   if (signed.get('key') !== settings.requestKey) refuse('应用密钥错误', CODE.badKey);
   const timestamp = signed.get('timestamp') ?? '';
-  if (
-    !/^\d{1,12}$/.test(timestamp) ||
-    Math.abs(Number(timestamp) - nowSeconds) > TIMESTAMP_WINDOW
-  ) {
+  if (!TIMESTAMP.test(timestamp) || Math.abs(Number(timestamp) - nowSeconds) > TIMESTAMP_WINDOW) {
     refuse('请求已过期，请检查手机时间', CODE.badTimestamp);
   }
-  const given = Buffer.from((parts[at] as { value: string }).value, 'utf8');
-  const expected = Buffer.from(signature(fields, settings.signSalt), 'utf8');
+  const sign = (parts[at] as { value: string }).value;
+  const given = Buffer.from(sign, 'utf8');
+  const expected = Buffer.from(expectedSign(signed, settings.signSalt), 'utf8');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     refuse('签名错误', CODE.badSign);
   }
-  return { signed, appended: parts.slice(at + 1) };
+  for (const name of signed.keys()) {
+    if (extra && !COMMON_FIELDS.includes(name) && !extra.includes(name)) {
+      refuse('请求参数错误', CODE.badForm);
+    }
+  }
+  return { signed, appended: parts.slice(at + 1), sign };
 }

@@ -23,6 +23,26 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   used_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS sms_codes_mobile ON sms_codes (mobile, id);
+CREATE TABLE IF NOT EXISTS login_failures (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  code_id INTEGER,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_mobile ON login_failures (mobile, at);
+CREATE INDEX IF NOT EXISTS login_failures_code ON login_failures (code_id);
+CREATE TABLE IF NOT EXISTS mobile_locks (mobile TEXT PRIMARY KEY, until INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS attempts (bucket TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS attempts_bucket ON attempts (bucket, at);
+CREATE INDEX IF NOT EXISTS attempts_at ON attempts (at);
+CREATE TABLE IF NOT EXISTS used_signs (
+  token TEXT NOT NULL,
+  path TEXT NOT NULL,
+  sign TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (token, path, sign)
+);
+CREATE INDEX IF NOT EXISTS used_signs_at ON used_signs (at);
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY,
   worker_id INTEGER NOT NULL REFERENCES workers (id),
@@ -179,6 +199,10 @@ export const TABLES = [
   'cities',
   'companies',
   'tokens',
+  'used_signs',
+  'attempts',
+  'mobile_locks',
+  'login_failures',
   'sms_codes',
   'workers',
 ] as const;

@@ -1,3 +1,4 @@
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,7 +12,9 @@ import { geocoderReply } from './geocoder';
 import {
   CODE,
   envelope,
+  httpStatus,
   PROTOCOL_REFUSALS,
+  TIMESTAMP_WINDOW,
   Refusal,
   verifyForm,
   type Envelope,
@@ -20,11 +23,12 @@ import {
 import { accountRoutes, type SmsOutbox } from './routes/account';
 import type { Ctx, Routes } from './routes/context';
 import { maskMobile } from './routes/context';
-import { credentialRoutes, MAX_UPLOAD_BYTES } from './routes/credentials';
+import { credentialRoutes, MAX_UPLOAD_BYTES, UPLOAD_NAME } from './routes/credentials';
 import { marketRoutes } from './routes/market';
 import { profileRoutes } from './routes/profile';
 import { walletRoutes } from './routes/wallet';
-import { Store } from './store';
+import { SECURITY_HEADERS } from './securityHeaders';
+import { isBusy, Store } from './store';
 
 export type PlatformOptions = {
   dbFile: string;
@@ -33,6 +37,11 @@ export type PlatformOptions = {
   distDir?: string;
   port?: number;
   host?: string;
+  /**
+   * Scheme, host and port the platform is reached at, for the absolute addresses of its
+   * replies; `http://<host>:<port>` by default. The Host header is never used for them.
+   */
+  origin?: string;
   shared?: SharedSettings;
   tokenTtl?: number;
   corsOrigins?: string[];
@@ -67,23 +76,41 @@ export const consoleSmsOutbox: SmsOutbox = (mobile, code) => {
   console.log(`[短信] ${maskMobile(mobile)} 的验证码：${code}（5分钟内有效）`);
 };
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** Longer than the slowest call the app makes (a 10 MB picture on a slow line). */
+export const REQUEST_TIMEOUT_MS = 120_000;
+
+/** How long an address of an identity photo works. */
+export const PRIVATE_ADDRESS_TTL = 30 * 60;
+
+/** A write as the replay check knows it: its `sign`, and what was appended unsigned. */
+function replayKey(sign: string, appended: readonly Part[]): string {
+  const texts = appended.flatMap((p) => ('value' in p ? [[p.name, p.value]] : []));
+  if (texts.length === 0) return sign;
+  return `${sign}:${createHash('sha256').update(JSON.stringify(texts)).digest('hex')}`;
+}
 
 const ROUTES: Routes[] = [marketRoutes, walletRoutes, credentialRoutes, profileRoutes];
 
-async function readParts(request: FastifyRequest): Promise<Part[]> {
+/**
+ * Reads the form. Only the upload takes a file, one part named `img`; any other file part
+ * is refused as it starts, before its bytes are read into memory.
+ */
+async function readParts(request: FastifyRequest, takesImg: boolean): Promise<Part[]> {
   const parts: Part[] = [];
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
+        const wanted = takesImg && part.fieldname === 'img' && !parts.some((p) => 'file' in p);
+        if (!wanted) throw new Refusal(CODE.badForm, '请求格式错误');
         parts.push({ name: part.fieldname, file: await part.toBuffer(), filename: part.filename });
       } else {
         parts.push({ name: part.fieldname, value: String(part.value) });
       }
     }
   } catch (error) {
+    if (error instanceof Refusal) throw error;
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new Refusal(CODE.refused, '图片不能超过10MB');
+      throw new Refusal(CODE.refused, '图片不能超过10MB', 413);
     }
     throw new Refusal(CODE.badForm, '请求格式错误');
   }
@@ -111,23 +138,61 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     options.log?.(`POST /v1${pathName} → ${errNo}`);
   };
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    connectionTimeout: REQUEST_TIMEOUT_MS,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+  });
   let port = options.port ?? 9089;
-  const fallbackHost = () => `${host}:${port}`;
-  const baseOf = (request: FastifyRequest) => {
-    const given = request.headers.host ?? '';
-    return `http://${HOST_HEADER.test(given) ? given : fallbackHost()}`;
+  const base = () => (options.origin ?? `http://${host}:${port}`).replace(/\/+$/, '');
+
+  // Addresses of identity photos carry their expiry and a MAC under a key of this run.
+  const addressKey = randomBytes(32);
+  const mac = (name: string, expires: number) =>
+    createHmac('sha256', addressKey).update(`${name}:${expires}`).digest('hex').slice(0, 32);
+  const privateAddress = (stored: string) => {
+    if (!stored.startsWith('/uploads/')) return stored.startsWith('/') ? base() + stored : stored;
+    const expires = nowSeconds() + PRIVATE_ADDRESS_TTL;
+    const name = stored.slice('/uploads/'.length);
+    return `${base()}${stored}?e=${expires}&s=${mac(name, expires)}`;
   };
+  const addressHolds = (name: string, query: Record<string, string | undefined>) => {
+    const expires = Number(query.e);
+    if (!/^\d{10}$/.test(query.e ?? '') || expires < nowSeconds()) return false;
+    const given = Buffer.from(query.s ?? '');
+    const wanted = Buffer.from(mac(name, expires));
+    return given.length === wanted.length && timingSafeEqual(given, wanted);
+  };
+
+  // A form refused part-way (a file part nobody reads) leaves the rest of its body unread:
+  // the connection cannot carry another request, so it ends with the reply.
+  app.addHook('onResponse', async (request) => {
+    if (!request.raw.complete) request.raw.socket.destroy();
+  });
+
+  // Every reply, of the app, a picture, the API or a refusal, carries the same protections.
+  app.addHook('onSend', async (request, reply, payload) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    if (request.url.startsWith('/uploads/')) reply.header('Cache-Control', 'private, no-store');
+    return payload;
+  });
 
   await app.register(cors, { origin: options.corsOrigins ?? [] });
   await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 60, parts: 64, fieldSize: 64 * 1024 },
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 60, parts: 64, fieldSize: 64 * 1024 },
   });
   await app.register(fastifyStatic, { root: SEED_IMG_DIR, prefix: '/seed/' });
-  await app.register(fastifyStatic, {
-    root: path.resolve(options.uploadsDir),
-    prefix: '/uploads/',
-    decorateReply: false,
+  const uploadsDir = path.resolve(options.uploadsDir);
+  app.get('/uploads/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const query = request.query as Record<string, string | undefined>;
+    const mime = UPLOAD_NAME.test(name) ? store.uploadMime(name) : undefined;
+    if (mime === undefined)
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    if (store.isIdentityPhoto(name) && !addressHolds(name, query)) {
+      return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
+    }
+    return reply.type(mime).sendFile(name, uploadsDir, { cacheControl: false, etag: false });
   });
   const distDir = options.distDir && path.resolve(options.distDir);
   const hasDist = () => distDir !== undefined && existsSync(path.join(distDir, 'index.html'));
@@ -158,10 +223,12 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
   for (const [pathName, route] of Object.entries(routes)) {
     app.post(`/v1${pathName}`, async (request, reply) => {
       let body: Envelope;
+      let status: number | undefined;
       try {
         if (!request.isMultipart()) throw new Refusal(CODE.badForm, '请求格式错误');
         const now = nowSeconds();
-        const { signed, appended } = verifyForm(await readParts(request), shared, now);
+        const parts = await readParts(request, pathName === '/upload/');
+        const { signed, appended, sign } = verifyForm(parts, shared, now, route.signs ?? []);
         const tokenField = signed.get('token');
         const ctx: Ctx = {
           store,
@@ -171,7 +238,9 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
             uploadsDir: options.uploadsDir,
           },
           now,
-          base: baseOf(request),
+          base: base(),
+          client: request.ip,
+          privateAddress,
           signed,
           appended,
           token: tokenField && tokenField !== 'null' ? tokenField : undefined,
@@ -188,16 +257,35 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
         }
         if (route.auth === 'required' && !ctx.worker)
           throw new Refusal(CODE.notLoggedIn, '请先登录');
+        // The same write sent again within the timestamp window is refused. The fields after
+        // `sign` count too: two different nicknames saved within one second are two writes.
+        if (
+          route.writes &&
+          !store.firstUse(
+            tokenField ?? 'null',
+            pathName,
+            replayKey(sign, appended),
+            now,
+            TIMESTAMP_WINDOW,
+          )
+        ) {
+          throw new Refusal(CODE.replayed, '请勿重复提交');
+        }
         body = envelope(await route.handle(ctx));
       } catch (error) {
-        if (!(error instanceof Refusal)) console.error(`POST /v1${pathName} failed:`, error);
+        const busy = isBusy(error);
+        if (!(error instanceof Refusal) && !busy) {
+          console.error(`POST /v1${pathName} failed:`, error);
+        }
+        if (error instanceof Refusal) status = error.status;
+        else if (busy) status = 503;
         body =
           error instanceof Refusal
             ? { err_no: error.code, err_msg: error.message, results: null }
             : { err_no: CODE.internal, err_msg: '服务器繁忙，请稍后再试', results: null };
       }
       record(pathName, body.err_no);
-      return send(reply, 200, body);
+      return send(reply, status ?? httpStatus(body.err_no), body);
     });
   }
 
@@ -213,7 +301,7 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     if (api) record(request.url.slice(3).split('?')[0], CODE.badForm);
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status >= 500) console.error(`${request.method} ${request.url} failed:`, error);
-    return send(reply, status >= 500 ? 500 : 200, {
+    return send(reply, status >= 500 ? 500 : status, {
       err_no: status >= 500 ? CODE.internal : CODE.badForm,
       err_msg: status >= 500 ? '服务器繁忙，请稍后再试' : '请求格式错误',
       results: null,

@@ -1,4 +1,5 @@
-// `npm start`: build the browser app when it is missing or stale, then run the platform.
+// `npm start`: build the browser app when it is missing, stale, or made for another address than
+// the one served here, then run the platform.
 import { serverSettings } from './config';
 import { serve } from './main';
 import { DEMO_MOBILE } from './seedData';
@@ -6,9 +7,16 @@ import { buildWebExport, exportIsCurrent } from './webExport';
 
 async function main(): Promise<void> {
   const settings = serverSettings();
-  if (!exportIsCurrent(settings.distDir)) {
-    console.log('Building the web app (npm run export:web)...');
-    await buildWebExport(settings.distDir);
+  if (settings.port === 0) throw new Error('DEVSERVER_PORT=0: npm start needs a fixed port');
+  // The browser app talks to the platform that serves it, whatever port that is.
+  const origin = `http://127.0.0.1:${settings.port}`;
+  const inlined = {
+    EXPO_PUBLIC_API_BASE: `${origin}/`,
+    EXPO_PUBLIC_GEOCODER_URL: `${origin}/geocoder/v2/`,
+  };
+  if (!exportIsCurrent(settings.distDir, inlined)) {
+    console.log(`Building the web app for ${origin} (npm run export:web)...`);
+    await buildWebExport(settings.distDir, inlined);
   }
   const platform = await serve({
     port: settings.port,

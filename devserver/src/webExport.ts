@@ -5,7 +5,7 @@ import path from 'node:path';
 import { ROOT } from './config';
 
 /** What the browser build is made from. */
-const SOURCES = ['src', 'index.ts', 'app.config.ts', '.env'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', '.env'];
 const STAMP = '.build-settings.json';
 
 function newest(file: string): number {

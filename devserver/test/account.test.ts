@@ -138,6 +138,7 @@ describe('SMS codes and login', () => {
     const token = await t.login('13900000014');
     const nicks = ["'); DROP TABLE workers; --", '老王 " OR 1=1', '张师傅😀', '  '];
     for (const nick of nicks) {
+      t.clock.seconds += 1;
       assert.equal((await t.call('/users/edit', { token, appended: [['nick', nick]] })).err_no, 0);
       assert.equal((await t.call('/users/detail', { token })).results.nick, nick);
     }

@@ -27,7 +27,11 @@ describe('followed cities', () => {
   it('follows at most five, in order, and frees a place on unfollow', async () => {
     const token = await t.login('13900002000');
     const codes = ['310100', '110100', '440300', '440100', '330100', '510100'];
-    const follow = (code: string) => t.call('/areas/addfollow', { token, signed: { code } });
+    const follow = (code: string) => {
+      // A second apart, as a worker's taps are: the same write within a second is a replay.
+      t.clock.seconds += 1;
+      return t.call('/areas/addfollow', { token, signed: { code } });
+    };
     const followed = async () =>
       ((await t.call('/areas/allfollow', { token })).results as { code: string }[]).map(
         (c) => c.code,

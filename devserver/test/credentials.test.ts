@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { UPLOAD_QUOTA } from '../src/routes/credentials';
+import { PRIVATE_ADDRESS_TTL } from '../src/server';
 import { PNG, startTestPlatform, uploadPicJson, type TestPlatform } from './helpers';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40)]);
@@ -59,6 +61,75 @@ describe('uploads and credentials', () => {
     assert.notEqual((await t.call('/upload/', { token, appended: [['name', 'img']] })).err_no, 0);
   });
 
+  it('takes one picture part named img and refuses any other file part', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(9 * 1024 * 1024)]);
+    const cases: [string, [string, string | { bytes: Buffer }][]][] = [
+      [
+        'a file part of another name',
+        [
+          ['img', { bytes: PNG }],
+          ['junk', { bytes: big }],
+        ],
+      ],
+      [
+        'a large file part before the picture',
+        [
+          ['other', { bytes: big }],
+          ['img', { bytes: PNG }],
+        ],
+      ],
+      [
+        'two pictures',
+        [
+          ['img', { bytes: PNG }],
+          ['img', { bytes: PNG }],
+        ],
+      ],
+    ];
+    for (const [name, appended] of cases) {
+      assert.equal((await t.call('/upload/', { token, appended })).err_no, 1001, name);
+    }
+    const elsewhere = await t.call('/users/detail', { token, appended: [['img', { bytes: PNG }]] });
+    assert.equal(elsewhere.err_no, 1001, 'a picture where no picture is read');
+  });
+
+  it("stops a worker at the day's upload quota", async () => {
+    const worker = await t.login('13900003010');
+    for (let i = 0; i < UPLOAD_QUOTA.files; i++) {
+      assert.equal((await upload(PNG, worker)).err_no, 0, `upload ${i + 1}`);
+    }
+    const over = await upload(PNG, worker);
+    assert.equal(over.err_msg, '今天上传的图片太多了，请明天再试');
+    assert.equal((await upload(PNG)).err_no, 0, 'another worker is not held back');
+    t.clock.seconds += UPLOAD_QUOTA.seconds;
+    assert.equal((await upload(PNG, worker)).err_no, 0, 'the next day');
+  });
+
+  it('shows identity photos only by an address that expires, never to the plain address', async () => {
+    const worker = await t.login('13900003011');
+    const signed = {
+      username: '李四',
+      id_card: '110101199003071234',
+      pic_json1: await uploadPicJson(t, worker),
+      pic_json2: await uploadPicJson(t, worker),
+      pic_json3: await uploadPicJson(t, worker),
+    };
+    const plain = JSON.parse(signed.pic_json1).results.url as string;
+    assert.equal((await fetch(plain)).status, 200, 'an upload not yet in use');
+    assert.equal((await t.call('/authentications/add', { token: worker, signed })).err_no, 0);
+    const given = (await t.call('/authentications/detail', { token: worker })).results.pic1;
+    const shown = await fetch(given);
+    assert.equal(shown.status, 200);
+    assert.equal(shown.headers.get('cache-control'), 'private, no-store');
+    assert.equal((await fetch(plain)).status, 403, 'the plain address of an identity photo');
+    const forged = given.replace(/s=[0-9a-f]+/, `s=${'0'.repeat(32)}`);
+    assert.equal((await fetch(forged)).status, 403, 'a made-up signature');
+    const later = given.replace(/e=\d+/, `e=${t.clock.seconds + 24 * 3600}`);
+    assert.equal((await fetch(later)).status, 403, 'a longer life written in');
+    t.clock.seconds += PRIVATE_ADDRESS_TTL + 1;
+    assert.equal((await fetch(given)).status, 403, 'after it expired');
+  });
+
   it('takes an avatar only from an upload of the same worker', async () => {
     const picJson = await uploadPicJson(t, token);
     const set = await t.call('/users/setheadportrait', { token, signed: { pic_json: picJson } });
@@ -113,7 +184,7 @@ describe('uploads and credentials', () => {
     assert.equal(detail.results.examine_status, 1);
     assert.equal(detail.results.username, signed.username);
     assert.equal(detail.results.pic_json2, signed.pic_json2);
-    assert.equal(detail.results.pic1, JSON.parse(signed.pic_json1).results.url);
+    assert.ok(detail.results.pic1.startsWith(`${JSON.parse(signed.pic_json1).results.url}?e=`));
     assert.equal(await status(), 1);
 
     t.platform.store.reviewAuthentication(
@@ -127,6 +198,7 @@ describe('uploads and credentials', () => {
     assert.equal(rejected.results.examine_reason, '照片模糊，请重新拍摄');
     assert.equal(await status(), 3);
     assert.notEqual((await t.call('/authentications/add', { token: worker, signed })).err_no, 0);
+    t.clock.seconds += 1;
     assert.equal((await t.call('/authentications/edit', { token: worker, signed })).err_no, 0);
     assert.equal(await status(), 1);
     t.platform.store.reviewAuthentication('13900003002', true, '', t.clock.seconds);

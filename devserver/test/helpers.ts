@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -152,4 +153,35 @@ export async function approvedWorker(t: TestPlatform, mobile: string): Promise<s
   t.platform.store.reviewAuthentication(mobile, true, '', t.clock.seconds);
   await t.call('/users/sign', { token });
   return token;
+}
+
+/**
+ * Posts a form with node:http, where fetch cannot: from another local address (another
+ * client to the platform) or with a Host header of the caller's choosing.
+ */
+export async function postRaw(
+  url: string,
+  form: FormData,
+  options: { localAddress?: string; host?: string } = {},
+): Promise<Reply> {
+  const prepared = new Request(url, { method: 'POST', body: form });
+  const body = Buffer.from(await prepared.arrayBuffer());
+  const headers: Record<string, string> = {
+    'content-type': prepared.headers.get('content-type') ?? '',
+  };
+  if (options.host) headers.host = options.host;
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { method: 'POST', localAddress: options.localAddress, headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text) as Reply));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

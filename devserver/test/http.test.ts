@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { buildForm, shared, startTestPlatform, type TestPlatform } from './helpers';
+import { REQUEST_TIMEOUT_MS } from '../src/server';
+import { buildForm, PNG, postRaw, shared, startTestPlatform, type TestPlatform } from './helpers';
 
 describe('the HTTP side', () => {
   let t: TestPlatform;
@@ -90,5 +91,100 @@ describe('the HTTP side', () => {
       assert.equal((await get(p)).status, 404, p);
     }
     assert.equal((await get('/seed/banner-1.png')).headers.get('content-type'), 'image/png');
+  });
+
+  it('protects every kind of reply with the same headers, and refuses with a fitting status', async () => {
+    const token = await t.login('13900009001');
+    const upload = await t.call('/upload/', {
+      token,
+      appended: [
+        ['name', 'img'],
+        ['img', { bytes: PNG }],
+      ],
+    });
+    const get = (p: string) => fetch(`${t.platform.origin}${p}`);
+    const post = (p: string, body: FormData | string) =>
+      fetch(`${t.platform.origin}/v1${p}`, { method: 'POST', body });
+    const kinds: [string, Promise<Response>, number][] = [
+      ['the app', get('/'), 200],
+      ['a picture', get('/seed/banner-1.png'), 200],
+      ['an upload', fetch(upload.results.url), 200],
+      ['the API', post('/bank/', buildForm(t.clock.seconds)), 200],
+      ['the geocoder', get(`/geocoder/v2/?output=json&ak=${shared.geocoderAk}&location=1,1`), 200],
+      ['a missing file', get('/missing.js'), 404],
+      ['a missing upload', get(`/uploads/${'0'.repeat(32)}.png`), 404],
+      ['an unknown path', post('/nothing', buildForm(t.clock.seconds)), 404],
+      ['a body that is not a form', post('/bank/', '{}'), 400],
+      ['a wrong signature', post('/bank/', buildForm(t.clock.seconds, { key: 'x' })), 403],
+      ['no login', post('/users/detail', buildForm(t.clock.seconds)), 401],
+    ];
+    for (const [kind, pending, status] of kinds) {
+      const response = await pending;
+      assert.equal(response.status, status, kind);
+      const header = (name: string) => response.headers.get(name);
+      const policy = header('content-security-policy') ?? '';
+      for (const directive of [
+        "default-src 'self'",
+        "img-src 'self' https: data: blob:",
+        "object-src 'none'",
+        "base-uri 'none'",
+        "form-action 'none'",
+        "frame-ancestors 'none'",
+      ]) {
+        assert.ok(policy.split('; ').includes(directive), `${kind}: ${directive}`);
+      }
+      assert.equal(header('x-content-type-options'), 'nosniff', kind);
+      assert.equal(header('referrer-policy'), 'no-referrer', kind);
+      assert.equal(header('x-frame-options'), 'DENY', kind);
+      if (kind === 'an upload') assert.equal(header('cache-control'), 'private, no-store');
+      if (status !== 200 && kind !== 'a missing file' && kind !== 'a missing upload') {
+        const body = (await response.json()) as { err_no: number; err_msg: string };
+        assert.notEqual(body.err_no, 0, `${kind}: an envelope`);
+      }
+    }
+    assert.ok(REQUEST_TIMEOUT_MS >= 60_000);
+    assert.equal(t.platform.app.server.requestTimeout, REQUEST_TIMEOUT_MS);
+  });
+
+  it('refuses a write sent again within the window, per token and path', async () => {
+    const token = await t.login('13900009002');
+    const other = await t.login('13900009003');
+    const feedback = (who: string) =>
+      t.call('/app_message/add', { token: who, signed: { content: '建议' } });
+    assert.equal((await feedback(token)).err_no, 0);
+    const again = await feedback(token);
+    assert.equal(again.err_no, 1007);
+    assert.equal(again.err_msg, '请勿重复提交');
+    assert.equal((await feedback(other)).err_no, 0, 'another token');
+    const reads = [
+      await t.call('/users/detail', { token }),
+      await t.call('/users/detail', { token }),
+    ];
+    assert.deepEqual(
+      reads.map((r) => r.err_no),
+      [0, 0],
+      'a read may come twice',
+    );
+    const nick = (text: string) => t.call('/users/edit', { token, appended: [['nick', text]] });
+    assert.deepEqual(
+      [(await nick('甲')).err_no, (await nick('乙')).err_no, (await nick('乙')).err_no],
+      [0, 0, 1007],
+      'unsigned fields tell two writes of one second apart',
+    );
+    t.clock.seconds += 1;
+    assert.equal((await feedback(token)).err_no, 0, 'the next second signs anew');
+    const appMessages = t.platform.store.appMessages(
+      t.platform.store.requireWorker('13900009002').id,
+    );
+    assert.equal(appMessages.length, 2);
+  });
+
+  it('builds picture addresses from the configured origin, whatever the Host header says', async () => {
+    const reply = await postRaw(`${t.platform.origin}/v1/bank/`, buildForm(t.clock.seconds), {
+      host: 'evil.example',
+    });
+    const banks = reply.results as { logo: string }[];
+    assert.ok(banks.length > 0);
+    assert.ok(banks.every((b) => b.logo.startsWith(`${t.platform.origin}/seed/`)));
   });
 });

@@ -4,12 +4,13 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { ROOT } from '../src/config';
+import { expectedSign } from '../src/signing';
 import { buildForm, startTestPlatform, type CallOptions, type TestPlatform } from './helpers';
 
-type Vector = { name: string; timestamp: number; form: [string, string][] };
+type Vector = { name: string; timestamp: number; form: [string, string][]; sign: string };
 const vectors = JSON.parse(
   readFileSync(path.join(ROOT, 'test/fixtures/signing-vectors.json'), 'utf8'),
-) as { cases: Vector[] };
+) as { settings: { salt: string }; cases: Vector[] };
 
 describe('signed requests', () => {
   let t: TestPlatform;
@@ -18,15 +19,31 @@ describe('signed requests', () => {
   });
   after(() => t.close());
 
-  it('accepts every case of the independent signing vectors', async () => {
+  it('reproduces every sign of the independent signing vectors with its own code', () => {
     assert.ok(vectors.cases.length > 0);
+    for (const vector of vectors.cases) {
+      const fields = new Map(vector.form.filter(([name]) => name !== 'sign'));
+      assert.equal(expectedSign(fields, vectors.settings.salt), vector.sign, vector.name);
+    }
+  });
+
+  it('takes every vector past its checks at a path that reads its fields', async () => {
     for (const vector of vectors.cases) {
       t.clock.seconds = vector.timestamp;
       const form = new FormData();
       for (const [name, value] of vector.form) form.append(name, value);
-      // A path that needs no login, so a made-up token in a vector is not the question.
-      const reply = await t.post('/archives/help/', form);
-      assert.equal(reply.err_no, 0, `${vector.name}: ${reply.err_msg}`);
+      const names = vector.form.map(([name]) => name);
+      const pathName = names.includes('task_id')
+        ? '/task/detail'
+        : names.includes('content')
+          ? '/app_message/add'
+          : '/archives/help/';
+      // A made-up token in a vector may then be refused as a login, never as a form.
+      const reply = await t.post(pathName, form);
+      assert.ok(
+        ![1001, 1002, 1003, 1004].includes(reply.err_no),
+        `${vector.name}: ${reply.err_msg}`,
+      );
     }
   });
 
@@ -73,6 +90,10 @@ describe('signed requests', () => {
     ['a timestamp six minutes old', { timestamp: 1766400000 - 360 }, 1003],
     ['a timestamp six minutes ahead', { timestamp: 1766400000 + 360 }, 1003],
     ['another application key, correctly signed', { key: 'SomeOtherKeyAb' }, 1004],
+    ['a timestamp with a leading zero', { tamper: swap('timestamp', '01766400000') }, 1003],
+    ['a timestamp of nine digits', { tamper: swap('timestamp', '176640000') }, 1003],
+    ['a signed field the path does not read', { signed: { id: 9, page: 1 } }, 1001],
+    ['an empty signed field the path does not read', { signed: { id: 9, code: '' } }, 1001],
   ];
 
   it('checks key, timestamp and signature before anything else', async () => {

@@ -25,13 +25,16 @@ export async function run(h: Harness): Promise<void> {
   await logIn(page, h, '13900007775');
   await closeFirstLoginPopup(page);
   await openMineRow(page, '会员保障服务');
-  await page.getByText('会员保障服务说明').waitFor();
-  const picture = page.locator('.kv-html img');
+  const frame = page.frameLocator('iframe[title="会员保障服务"]');
+  await frame.getByText('会员保障服务说明').waitFor();
+  const picture = frame.locator('img');
   await picture.waitFor();
-  await page.waitForFunction(() => {
-    const img = document.querySelector('.kv-html img') as HTMLImageElement | null;
-    return img !== null && img.complete && img.naturalWidth > 0;
-  });
+  await picture.evaluate(
+    (img: HTMLImageElement) =>
+      new Promise<void>((done) =>
+        img.complete ? done() : img.addEventListener('load', () => done()),
+      ),
+  );
   const box = await picture.boundingBox();
   const natural = await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth);
   assert.ok(natural > 345, 'the seed picture is wider than the page');

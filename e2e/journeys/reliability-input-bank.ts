@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { nameProblem } from '../../devserver/src/routes/context';
+import { BRANCH_MAX } from '../../devserver/src/routes/credentials';
 import type { Harness } from '../harness';
 import {
   answered,
@@ -79,21 +81,49 @@ const REFUSED: readonly (readonly [field: Field, label: string, text: string, re
  * take any text; the number and the phone take their valid forms.
  */
 const ANY_TEXT = BAD_INPUTS.filter(([, text]) => text !== '');
-const ROWS = Math.ceil(ANY_TEXT.length / 3);
-const ACCEPTED = Array.from({ length: ROWS }, (_, r) => {
-  const pick = (n: number) => ANY_TEXT[(r + n * ROWS) % ANY_TEXT.length];
-  const [name, card, branch] = [pick(0), pick(1), pick(2)];
-  return {
-    label: `name ${name[0]}, card ${card[0]}, branch ${branch[0]}`,
-    row: {
-      name: name[1],
-      card: card[1],
-      branch: branch[1],
-      idNumber: ['110105199003071234', '11010519900307123x', '110105900307123'][r % 3],
-      phone: ['13700003333', '19900001111', '14500002222', '16600004444', '17700005555'][r % 5],
-    } satisfies Row,
-  };
+/** Card numbers the form takes and the platform refuses: it wants 12 to 19 digits. */
+const BAD_CARDS: readonly (readonly [label: string, text: string])[] = [
+  ['letters and markup', 'not-a-card<script>'],
+  ['spaces inside', '6217 0000 1000 1234'],
+  ['11 digits', '62170000100'],
+  ['20 digits', '62170000100012345678'],
+  ['full-width digits', '６２１７００００１０００１２３４'],
+  ['emoji', '😀'],
+];
+const GOOD_CARDS = ['6217000010001234567', '6222020200112233', '621700001000'];
+const TEXT_ROWS = Math.ceil(ANY_TEXT.length / 2);
+/** Why the platform refuses a row the form let through, if it does. */
+function platformRefusal(row: Row): [Field, string] | undefined {
+  const name = nameProblem(row.name);
+  if (name) return ['name', name];
+  if (!/^\d{12,19}$/.test(row.card)) return ['card', '请输入正确的银行卡号'];
+  if (row.branch.length > BRANCH_MAX) return ['branch', `开户行不能超过${BRANCH_MAX}个字`];
+  return undefined;
+}
+const submitted = (r: number, label: string, fields: Pick<Row, 'name' | 'card' | 'branch'>) => ({
+  label,
+  row: {
+    ...fields,
+    idNumber: ['110105199003071234', '11010519900307123x', '110105900307123'][r % 3],
+    phone: ['13700003333', '19900001111', '14500002222', '16600004444', '17700005555'][r % 5],
+  } satisfies Row,
 });
+/** Any text in the name and the branch with a good card; then each bad card on a good row. */
+const ACCEPTED = [
+  ...Array.from({ length: TEXT_ROWS }, (_, r) => {
+    const pick = (n: number) => ANY_TEXT[(r + n * TEXT_ROWS) % ANY_TEXT.length];
+    const [name, branch] = [pick(0), pick(1)];
+    const card = GOOD_CARDS[r % GOOD_CARDS.length];
+    return submitted(r, `name ${name[0]}, branch ${branch[0]}`, {
+      name: name[1],
+      card,
+      branch: branch[1],
+    });
+  }),
+  ...BAD_CARDS.map(([label, card], r) =>
+    submitted(r, `card ${label}`, { name: BASE.name, card, branch: BASE.branch }),
+  ),
+];
 
 const input = (page: Page, field: Field) => page.getByPlaceholder(FIELDS[field]);
 
@@ -158,6 +188,16 @@ export async function run(h: Harness): Promise<void> {
   for (const { label, row } of ACCEPTED) {
     const typed = await fillRow(page, row);
     await confirm.click();
+    const refusal = platformRefusal(typed);
+    if (refusal) {
+      const before = card();
+      assert.equal(await dismissAlert(page), refusal[1], `${label}: the platform's message`);
+      assert.deepEqual(card(), before, `${label}: nothing stored`);
+      for (const field of Object.keys(FIELDS) as Field[]) {
+        if (field === refusal[0]) counts[field].refused();
+      }
+      continue;
+    }
     await page.getByText('上传成功').waitFor();
     await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
     await code.waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { ROOT } from '../../devserver/src/config';
+import { nameProblem } from '../../devserver/src/routes/context';
 import type { Harness } from '../harness';
 import {
   answered,
@@ -89,12 +90,17 @@ export async function run(h: Harness): Promise<void> {
   };
 
   await idInput.fill(ID);
+  let stored = '';
   for (const [label, text] of BAD_INPUTS) {
+    stored = record()?.username ?? '';
     await nameInput.fill(text);
     assert.equal(await nameInput.inputValue(), held(text), label);
-    if (text === '') {
+    // The form refuses an empty name; the platform a long one, or one with control marks.
+    const refusal = text === '' ? '请填写姓名' : nameProblem(held(text));
+    if (refusal) {
       await submit.click();
-      assert.equal(await dismissAlert(page), '请填写姓名', label);
+      assert.equal(await dismissAlert(page), refusal, label);
+      assert.equal(record()?.username ?? '', stored, `${label}: nothing stored`);
       names.refused();
     } else {
       await submitAndReload(`name ${label}`);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { NICK_MAX } from '../../devserver/src/routes/account';
+import { NICK_MAX, nickProblem } from '../../devserver/src/routes/account';
 import type { Harness } from '../harness';
 import {
   BAD_INPUTS,
@@ -53,8 +53,8 @@ export async function run(h: Harness): Promise<void> {
     assert.equal(typed, held(text), `${label}: the field holds what was typed`);
     await page.getByRole('button', { name: '确定', exact: true }).click();
 
-    const refusal =
-      typed === '' ? '请输入昵称' : typed.length > NICK_MAX ? `昵称不能超过${NICK_MAX}个字` : '';
+    // The form refuses an empty or long one; the platform also control and direction marks.
+    const refusal = nickProblem(typed) ?? '';
     if (refusal) {
       assert.equal(await dismissAlert(page), refusal, label);
       assert.equal(await input.inputValue(), typed, `${label}: the typed text stays`);

@@ -77,11 +77,18 @@ export async function run(h: Harness): Promise<void> {
 
   await pageToEnd(page, h, 'purse-scroll', rows);
 
-  // Pressing the tab again starts over from page 1.
+  // Pressing the tab again, with the log at its end, starts over from page 1 alone: the list
+  // shrinking under the reload is not a scroll of the worker's.
   const loads = answered(h, '/userslogmoney').length;
   await page.getByRole('tab', { name: '钱袋' }).click();
   await until(() => answered(h, '/userslogmoney').length > loads, 'the reload');
   await rowsReach(page, 'purse-scroll', firstPage);
+  await page.waitForTimeout(1500);
+  assert.equal(answered(h, '/userslogmoney').length, loads + 1, 'page 1 alone after the press');
+  await rowsReach(page, 'purse-scroll', firstPage);
+  // The next arrival at the bottom asks for page 2.
+  await scrollToBottom(page, 'purse-scroll');
+  await until(() => answered(h, '/userslogmoney').length === loads + 2, 'page 2');
 
   await page.getByRole('button', { name: '明细', exact: true }).click();
   await page.getByRole('heading', { name: '明细' }).waitFor();

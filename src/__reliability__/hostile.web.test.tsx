@@ -1,10 +1,11 @@
-/* The guarantee page in the browser build: the platform's HTML goes into the document itself,
- * so nothing in it may run, embed another page, post a form or lead the app's page away. */
+/* The guarantee page in the browser build: the platform's HTML goes into a sandboxed frame, so
+ * nothing in it may run, embed another page, post a form, restyle the app or lead it away. */
 import { act, type ReactNode } from 'react';
 
 import { fakePlatform, ok, type FakePlatform } from '../../test/fakePlatform';
 import Guarantee from '../profile/Guarantee';
-import { HOSTILE_PAGE, LINKS, WEB_LINK } from './hostileContent';
+import { framedDocument } from '../profile/HtmlView.web';
+import { ESCAPES, HOSTILE_PAGE, LINKS, WEB_LINK } from './hostileContent';
 
 type Root = { render(node: ReactNode): void; unmount(): void };
 // The page is drawn by react-dom into jsdom, as the browser does; the package ships no types.
@@ -16,14 +17,12 @@ const { createRoot } = require('react-dom/client') as { createRoot: (el: Element
 let platform: FakePlatform;
 let root: Root;
 let page: HTMLElement;
-let opened: jest.SpyInstance;
 
-beforeEach(async () => {
+async function showGuarantee(content: string) {
   platform = fakePlatform({
-    '/pages/detail/': ok({ content: HOSTILE_PAGE }),
+    '/pages/detail/': ok({ content }),
     '/users_notice/noread': ok(0),
   });
-  opened = jest.spyOn(window, 'open').mockImplementation(() => null);
   page = document.createElement('div');
   document.body.appendChild(page);
   root = createRoot(page);
@@ -33,69 +32,71 @@ beforeEach(async () => {
   await act(async () => {
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
   });
-});
+}
 afterEach(() => {
   act(() => root.unmount());
   page.remove();
   platform.restore();
-  jest.restoreAllMocks();
 });
 
-const html = () => page.querySelector('.kv-html') as HTMLElement;
+const frame = () => page.querySelector('iframe') as HTMLIFrameElement;
+/** The frame's document as the browser will build it from `srcdoc`. */
+const framed = () => new DOMParser().parseFromString(frame().srcdoc, 'text/html');
 
-/** Clicks an element as a worker would; true when the browser would go on to its default. */
-function click(element: Element): boolean {
-  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-  return element.dispatchEvent(event);
+/** What in a document could run, leave the page, or load something of another kind. */
+function dangers(doc: Document): string[] {
+  const found: string[] = [];
+  for (const el of Array.from(doc.querySelectorAll('*'))) {
+    for (const { name, value } of Array.from(el.attributes)) {
+      if (name.startsWith('on')) found.push(`${el.tagName} ${name}`);
+      if (/href$|^src$|^action$|^formaction$|^srcdoc$/i.test(name) && !/^https?:\/\//.test(value)) {
+        found.push(`${el.tagName} ${name}=${value}`);
+      }
+      if (name === 'target' && el.tagName !== 'BASE') found.push(`${el.tagName} target=${value}`);
+    }
+  }
+  const tags =
+    'script, iframe, object, embed, form, meta[http-equiv], link, base:not(:first-of-type)';
+  for (const el of Array.from(doc.querySelectorAll(tags))) found.push(el.tagName);
+  const bases = Array.from(doc.querySelectorAll('base')).map((b) => b.outerHTML);
+  if (bases.join() !== '<base target="_blank">') found.push(`bases ${bases.join()}`);
+  return found;
 }
 
 describe('the guarantee page in the browser', () => {
-  it('shows its text and keeps nothing that runs or embeds', () => {
-    expect(html().textContent).toContain('会员保障服务说明');
-    expect(html().textContent).toContain('点此领取');
-    expect(html().querySelectorAll('script, iframe, object, embed, form')).toHaveLength(0);
-    const handlers = Array.from(html().querySelectorAll('*')).flatMap((el) =>
-      Array.from(el.attributes)
-        .map((a) => a.name)
-        .filter((name) => name.startsWith('on')),
+  it('is a sandboxed frame: no scripts, forms or navigation of the app; links open beside it', async () => {
+    await showGuarantee(HOSTILE_PAGE);
+    const sandbox = (frame().getAttribute('sandbox') ?? '').split(' ');
+    expect([...sandbox].sort()).toEqual(
+      ['allow-popups', 'allow-popups-to-escape-sandbox', 'allow-same-origin'].sort(),
     );
-    expect(handlers).toEqual([]);
-    const addresses = Array.from(
-      html().querySelectorAll('[href], [src], [action], [formaction]'),
-    ).flatMap((el) =>
-      ['href', 'src', 'action', 'formaction']
-        .map((name) => el.getAttribute(name))
-        .filter((value): value is string => value !== null),
-    );
-    expect(addresses.filter((a) => !/^https?:\/\//.test(a))).toEqual([]);
+    for (const token of ['allow-scripts', 'allow-forms', 'allow-top-navigation']) {
+      expect(sandbox).not.toContain(token);
+    }
+    expect(frame().getAttribute('referrerpolicy')).toBe('no-referrer');
+    const doc = framed();
+    expect(doc.body.textContent).toContain('会员保障服务说明');
+    expect(doc.body.textContent).toContain('点此领取');
+    expect(dangers(doc)).toEqual([]);
+    const links = Array.from(doc.querySelectorAll('a'));
+    for (const text of LINKS) {
+      expect(links.find((a) => a.textContent === text)?.hasAttribute('href')).toBe(false);
+    }
+    expect(links.find((a) => a.textContent === '保障细则')?.getAttribute('href')).toBe(WEB_LINK);
     expect((globalThis as { pwned?: unknown }).pwned).toBeUndefined();
   });
 
-  it('opens web links beside the app and no other link at all', () => {
-    const links = Array.from(html().querySelectorAll('a'));
-    for (const text of LINKS) {
-      const link = links.find((a) => a.textContent === text)!;
-      // The app's own page never follows a link of the platform's page.
-      expect(click(link)).toBe(false);
-    }
-    expect(opened).not.toHaveBeenCalled();
-    const good = links.find((a) => a.textContent === '保障细则')!;
-    expect(click(good)).toBe(false);
-    expect(opened.mock.calls.map((call) => call[0])).toEqual([WEB_LINK]);
+  it('holds pictures to the frame, and nothing of the page reaches the app document', async () => {
+    await showGuarantee(HOSTILE_PAGE + ESCAPES.map(([, html]) => html).join(''));
+    expect(framed().head.querySelector('style')?.textContent).toContain('img{max-width:100%');
+    // The app's own document holds the frame and nothing of the page's markup.
+    expect(page.querySelectorAll('style, img, a, svg, base, meta, link')).toHaveLength(0);
+    expect(frame().style.width).not.toBe('');
   });
 
-  it('posts nothing when the button of a form in it is pressed', () => {
-    const submitted: Event[] = [];
-    const onSubmit = (event: Event) => submitted.push(event);
-    document.addEventListener('submit', onSubmit, true);
-    const button = Array.from(html().querySelectorAll('button')).find(
-      (b) => b.textContent === '提交领取',
-    );
-    if (button) click(button);
-    document.removeEventListener('submit', onSubmit, true);
-    expect(submitted.filter((event) => !event.defaultPrevented)).toEqual([]);
-    expect(
-      platform.paths().filter((p) => p !== '/pages/detail/' && p !== '/users_notice/noread'),
-    ).toEqual([]);
+  it.each(ESCAPES)('%s: kept to text and harmless markup', (_what, html) => {
+    const doc = new DOMParser().parseFromString(framedDocument(html), 'text/html');
+    expect(dangers(doc)).toEqual([]);
+    expect((globalThis as { pwned?: unknown }).pwned).toBeUndefined();
   });
 });

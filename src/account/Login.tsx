@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR, WIDTH, number } from '../frame/env';
 import { images } from '../frame/images';
@@ -77,6 +77,9 @@ export default function Login(_props: SceneProps<'login'>) {
     nav.toTab('index', { token });
   });
 
+  // Phones have their back button; in a browser the scene needs its own way back.
+  const [canGoBack] = useState(() => Platform.OS === 'web' && nav.depth() > 0);
+
   const canLogin = state.isPhone && state.isCode;
   const codeText = getCode ? `${time}秒后重试` : '获取验证码';
 
@@ -84,6 +87,16 @@ export default function Login(_props: SceneProps<'login'>) {
     <View style={styles.page}>
       <Image source={require('../static/img/loginback.jpg')} style={styles.back} />
       <Image source={require('../static/img/logo.png')} style={styles.logo} />
+      {canGoBack ? (
+        <Pressable
+          style={styles.backButton}
+          onPress={nav.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
+          <Image source={images.back} style={styles.backIcon} />
+        </Pressable>
+      ) : null}
       <View style={styles.row}>
         <Image source={images.account} style={styles.icon} />
         <TextInput
@@ -134,6 +147,8 @@ export default function Login(_props: SceneProps<'login'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  backButton: { position: 'absolute', top: 13, left: 15 },
+  backIcon: { width: 20, height: 20 },
   back: { position: 'absolute', left: 0, bottom: 0, width: WIDTH, height: 300 },
   logo: { width: 100, height: 65, marginTop: 100, marginBottom: 30, alignSelf: 'center' },
   row: {

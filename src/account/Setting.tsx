@@ -68,7 +68,7 @@ export default function Setting(_props: SceneProps<'setting'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: '#fff' },
   block: { ...bodyContent, backgroundColor: '#fff' },
   row: {
     height: 40,
@@ -82,7 +82,6 @@ const styles = StyleSheet.create({
   arrow: { width: 15, height: 15 },
   logout: {
     height: 40,
-    marginTop: 10,
     backgroundColor: '#fff',
     flexDirection: 'row',
     alignItems: 'center',

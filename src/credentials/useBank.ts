@@ -10,6 +10,7 @@ import { Tips } from '../frame/platform/tips';
 import { useAction } from '../frame/useAction';
 import { useCountdown } from '../frame/useCountdown';
 import { useMounted } from '../frame/useMounted';
+import { useTouched } from '../frame/useTouched';
 import {
   addBankCard,
   bankCard,
@@ -88,6 +89,7 @@ export function useBank() {
   const [state, setState] = useState<BankState>(INITIAL);
   const { time, getCode, start } = useCountdown();
   const mounted = useMounted();
+  const typed = useTouched<TextField | 'type' | 'check'>();
 
   const update = (change: (s: BankState) => Partial<BankState>) => {
     if (mounted.current) setState((s) => ({ ...s, ...change(s) }));
@@ -112,35 +114,46 @@ export function useBank() {
       if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
       const record = result.kind === 'ok' ? result.results : undefined;
       if (!record) return;
+      // What the worker typed or chose meanwhile stays.
       update((s) => ({
-        name: textOf(record.username),
-        idNumber: textOf(record.id_card),
-        bankNumber: textOf(record.card_num),
-        bankBranch: textOf(record.bank_name_branch),
-        type: textOf(record.bank_id),
-        typevalue: nameOf(s.bankList, record.bank_id),
-        phone: textOf(record.mobile),
+        ...typed.untouched({
+          name: textOf(record.username),
+          idNumber: textOf(record.id_card),
+          bankNumber: textOf(record.card_num),
+          bankBranch: textOf(record.bank_name_branch),
+          phone: textOf(record.mobile),
+          check: true,
+        }),
+        ...(typed.has('type')
+          ? {}
+          : { type: textOf(record.bank_id), typevalue: nameOf(s.bankList, record.bank_id) }),
         status: record.bank_status,
         examine_reason: textOf(record.examine_reason),
         disabled: sameCode(record.bank_status, 1) || sameCode(record.bank_status, 2),
-        check: true,
       }));
     })();
     // Loaded once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const setField = (field: TextField) => (text: string) => update(() => ({ [field]: text }));
+  const setField = (field: TextField) => (text: string) => {
+    typed.touch(field);
+    update(() => ({ [field]: text }));
+  };
 
   const openList = () => {
     if (!state.disabled) update(() => ({ isModal: true }));
   };
   const closeList = () => update(() => ({ isModal: false }));
-  const chooseBank = (bank: BankRecord) =>
+  const chooseBank = (bank: BankRecord) => {
+    typed.touch('type');
     update(() => ({ type: textOf(bank.id), typevalue: textOf(bank.bank_name), isModal: false }));
+  };
 
   const toggleCheck = () => {
-    if (!state.disabled) update((s) => ({ check: !s.check }));
+    if (state.disabled) return;
+    typed.touch('check');
+    update((s) => ({ check: !s.check }));
   };
 
   /** The countdown runs whatever the reply; a refusal is shown. */

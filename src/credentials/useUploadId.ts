@@ -9,6 +9,7 @@ import { config, pickImage } from '../frame/platform/picker';
 import { Tips } from '../frame/platform/tips';
 import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
+import { useTouched } from '../frame/useTouched';
 import {
   authentication,
   submitAuthentication,
@@ -79,6 +80,7 @@ export function uploadIdProblem(
 export function useUploadId() {
   const [state, setState] = useState<UploadIdState>(INITIAL);
   const mounted = useMounted();
+  const typed = useTouched<'name' | 'idNumber' | `slot${number}`>();
 
   const update = (change: (s: UploadIdState) => Partial<UploadIdState>) => {
     if (mounted.current) setState((s) => ({ ...s, ...change(s) }));
@@ -89,7 +91,18 @@ export function useUploadId() {
       const result = await authentication();
       if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
       const record = result.kind === 'ok' ? result.results : undefined;
-      if (record) update(() => fill(record));
+      if (!record) return;
+      // What the worker typed or picked meanwhile stays.
+      update((s) => {
+        const filled = fill(record);
+        const mine = (slots: Slots, theirs: Slots) =>
+          theirs.map((v, i) => (typed.has(`slot${i}`) ? slots[i] : v)) as unknown as Slots;
+        return {
+          ...typed.untouched(filled),
+          pic: mine(s.pic, filled.pic ?? EMPTY),
+          pic_json: mine(s.pic_json, filled.pic_json ?? EMPTY),
+        };
+      });
     })();
     // Loaded once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -101,8 +114,14 @@ export function useUploadId() {
     restore: (slot, before) => update((s) => ({ pic: withSlot(s.pic, slot, before) })),
   });
 
-  const setName = (name: string) => update(() => ({ name }));
-  const setIdNumber = (idNumber: string) => update(() => ({ idNumber }));
+  const setName = (name: string) => {
+    typed.touch('name');
+    update(() => ({ name }));
+  };
+  const setIdNumber = (idNumber: string) => {
+    typed.touch('idNumber');
+    update(() => ({ idNumber }));
+  };
 
   /** A slot's tap: a failed photo is sent again, one under way may be cancelled, else the sheet. */
   const openSheet = (id: number) => {
@@ -136,6 +155,7 @@ export function useUploadId() {
       return;
     }
     if (!mounted.current) return;
+    typed.touch(`slot${slot}`);
     queue.add(slot, picked.uri, before);
     update((s) => ({ pic: withSlot(s.pic, slot, picked.uri) }));
   };

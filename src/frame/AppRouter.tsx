@@ -9,12 +9,15 @@ import { routed } from './scenes';
 import Tabbar from './Tabbar';
 
 const Stack = createNativeStackNavigator<RootParams>();
+// Tabs are handed the token as properties: with linking off no link, address or history entry
+// is built from them, so the token never reaches the page.
+const NO_LINKING = { enabled: false, prefixes: [] };
 
 /** The navigation map: the tab bar at the root, every other scene pushed above it. */
 export default function AppRouter() {
   const screenOptions = useMemo(() => ({ headerShown: false }), []);
   return (
-    <NavigationContainer ref={navigationRef} onReady={prefetchScenes}>
+    <NavigationContainer ref={navigationRef} onReady={prefetchScenes} linking={NO_LINKING}>
       <Stack.Navigator initialRouteName="tabbar" screenOptions={screenOptions}>
         <Stack.Screen name="tabbar" component={Tabbar} />
         {STACK_KEYS.map((key) => (

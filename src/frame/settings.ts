@@ -11,6 +11,8 @@ export type Settings = {
   geocoderUrl: string;
   geocoderAk: string;
   wxAppId: string;
+  /** The universal link WeChat returns to on iOS, as registered for the app with WeChat. */
+  wxUniversalLink: string;
   /** The fixed WeChat payment request of the deposit. */
   payRequest: {
     appId: string;
@@ -23,6 +25,9 @@ export type Settings = {
   };
   /** Web stand-in only: "" (no WeChat), "paid" or "failed". */
   wxSimulate: string;
+  /** The push service's key for this app and the channel it reports; no key, no push client. */
+  jpushAppKey: string;
+  jpushChannel: string;
 };
 
 const wxAppId = process.env.EXPO_PUBLIC_WX_APP_ID ?? '';
@@ -35,6 +40,7 @@ export const settings: Settings = {
   geocoderUrl: process.env.EXPO_PUBLIC_GEOCODER_URL ?? '',
   geocoderAk: process.env.EXPO_PUBLIC_GEOCODER_AK ?? '',
   wxAppId,
+  wxUniversalLink: process.env.EXPO_PUBLIC_WX_UNIVERSAL_LINK ?? '',
   payRequest: {
     appId: wxAppId,
     partnerId: process.env.EXPO_PUBLIC_WX_PARTNER_ID ?? '',
@@ -45,4 +51,6 @@ export const settings: Settings = {
     sign: process.env.EXPO_PUBLIC_WX_SIGN ?? '',
   },
   wxSimulate: process.env.EXPO_PUBLIC_WX_SIMULATE ?? '',
+  jpushAppKey: process.env.EXPO_PUBLIC_JPUSH_APP_KEY ?? '',
+  jpushChannel: process.env.EXPO_PUBLIC_JPUSH_CHANNEL ?? '',
 };

@@ -39,7 +39,15 @@ function recordsOf<T>(results: unknown): T[] {
  */
 export function usePagedList<T>(options: PagedListOptions) {
   const [state, setState] = useState<PagedState<T>>(INITIAL);
-  const live = useRef({ generation: 0, busy: false, page: 1, isAjax: true, mounted: true });
+  // `first`: page 1 of this generation is on screen, so a later page may follow it.
+  const live = useRef({
+    generation: 0,
+    busy: false,
+    page: 1,
+    isAjax: true,
+    first: false,
+    mounted: true,
+  });
 
   useEffect(() => {
     const current = live.current;
@@ -59,6 +67,7 @@ export function usePagedList<T>(options: PagedListOptions) {
       const current = live.current;
       const generation = ++current.generation;
       current.busy = true;
+      current.first = false;
       current.page = 1;
       current.isAjax = true;
       apply((s) => ({
@@ -73,6 +82,7 @@ export function usePagedList<T>(options: PagedListOptions) {
       current.busy = false;
       if (reply?.kind !== 'ok') return;
       const list = recordsOf<T>(reply.results);
+      current.first = true;
       apply((s) => ({ ...s, list, nodata: list.length === 0 }));
     },
     [apply],
@@ -84,6 +94,7 @@ export function usePagedList<T>(options: PagedListOptions) {
       const current = live.current;
       current.generation += 1;
       current.busy = false;
+      current.first = false;
       current.page = 1;
       current.isAjax = true;
       apply((s) => ({
@@ -107,7 +118,8 @@ export function usePagedList<T>(options: PagedListOptions) {
         Tips.show(endText);
         return;
       }
-      if (current.busy) return;
+      // Pages are shown in order: none before page 1 of the same load.
+      if (current.busy || !current.first) return;
       const generation = current.generation;
       current.busy = true;
       const page = ++current.page;

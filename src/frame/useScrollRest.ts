@@ -50,16 +50,27 @@ function liveEvent(box: ScrollBox): ScrollEvent {
 }
 
 /**
- * Calls the handler once neither a scroll nor a wheel event followed for WEB_REST_MS. The wheel
- * counts too: a list shorter than its box, or one already at its bottom, does not scroll, and
- * turning the wheel there is the web's way of pulling at the end of the list.
+ * Calls the handler once neither a scroll nor a wheel event followed for WEB_REST_MS. Only a
+ * scroll the worker makes counts: the browser also fires scroll events of its own, for one
+ * when a list shrinks under a reload and its offset is clamped, and those must not read as a
+ * rest at the bottom. So a wheel turn, a touch, a press on the scroll bar or a key arms it, and
+ * the rest it ends in disarms it. The wheel counts on its own too: a list shorter than its box,
+ * or one already at its bottom, does not scroll, and turning the wheel there is the web's way
+ * of pulling at the end of the list.
  */
 export function quietAfterScroll(handler: OnRest = () => undefined) {
   let onRest = handler;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let byWorker = false;
   const later = (event: ScrollEvent) => {
     clearTimeout(timer);
-    timer = setTimeout(() => onRest(event), WEB_REST_MS);
+    timer = setTimeout(() => {
+      byWorker = false;
+      onRest(event);
+    }, WEB_REST_MS);
+  };
+  const arm = () => {
+    byWorker = true;
   };
   return {
     setHandler(next: OnRest) {
@@ -69,10 +80,16 @@ export function quietAfterScroll(handler: OnRest = () => undefined) {
       onRest(event);
     },
     // The web's scroll event reads the element's live position, so it still holds at the rest.
-    onScroll: later,
+    onScroll(event: ScrollEvent) {
+      if (byWorker) later(event);
+    },
     onWheel(event: { currentTarget: unknown }) {
+      arm();
       later(liveEvent(event.currentTarget as ScrollBox));
     },
+    onTouchStart: arm,
+    onPointerDown: arm,
+    onKeyDown: arm,
     cancel() {
       clearTimeout(timer);
     },
@@ -98,5 +115,12 @@ export function useScrollRest(onRest: OnRest) {
       },
     };
   }
-  return { scrollEventThrottle: 50, onScroll: quiet.onScroll, onWheel: quiet.onWheel };
+  return {
+    scrollEventThrottle: 50,
+    onScroll: quiet.onScroll,
+    onWheel: quiet.onWheel,
+    onTouchStart: quiet.onTouchStart,
+    onPointerDown: quiet.onPointerDown,
+    onKeyDown: quiet.onKeyDown,
+  };
 }

@@ -33,9 +33,7 @@ export default function TaskCard({ task, addressOnly, onOpen, onCompany, action,
         accessibilityLabel={show(task.project_title) || '任务'}
       >
         <View style={styles.titleLine}>
-          <Text style={styles.title} numberOfLines={1}>
-            {show(task.project_title)}
-          </Text>
+          <Text style={styles.title}>{show(task.project_title)}</Text>
           <Text style={styles.price}>{show(task.price)}</Text>
           <View style={styles.titleEnd} />
         </View>
@@ -107,7 +105,8 @@ export function CardButton({ label, onPress, busy }: CardButtonProps) {
 const styles = StyleSheet.create({
   card: { marginTop: 10, borderRadius: 5, backgroundColor: '#fff', paddingLeft: 10 },
   inset: { marginHorizontal: 15 },
-  titleLine: { height: 45, flexDirection: 'row', alignItems: 'center' },
+  // 45 high for one line; a long title wraps and the line grows with it.
+  titleLine: { minHeight: 45, paddingVertical: 4, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 16, color: '#000' },
   price: { fontSize: 17, color: 'red' },
   titleEnd: { width: 45 },

@@ -1,31 +1,37 @@
 import { useMemo } from 'react';
-import RenderHTML, { type Element } from 'react-native-render-html';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { scrollViewHeight } from '../frame/env';
 import { openUrl } from '../frame/platform/openUrl';
-import { DROPPED_TAGS, cleanAttributes } from './htmlRules';
+import { htmlDocument } from './phoneHtml';
 
 type Props = { html: string; width: number };
 
-const domVisitors = { onElement: (element: Element) => cleanAttributes(element.attribs) };
+const ALL = ['*'];
 
-// The renderer's own handler would open any scheme; ours opens web addresses only.
-const renderersProps = { a: { onPress: (_event: unknown, href: string) => void openUrl(href) } };
+/** The page itself loads in place; a link leaves for the system browser, web addresses only. */
+export function onNavigation(request: Pick<WebViewNavigation, 'url'>): boolean {
+  if (request.url === 'about:blank') return true;
+  void openUrl(request.url);
+  return false;
+}
 
-/** The phone's HTML view: pictures held to `width`, nothing of the page runs. */
-const FIXED_SIZE = { allowFontScaling: false };
-
+/** The phone's HTML view: the cleaned page in a web view with JavaScript off, pictures held to `width`. */
 export default function HtmlView({ html, width }: Props) {
-  const source = useMemo(() => ({ html }), [html]);
-  const tagsStyles = useMemo(() => ({ img: { maxWidth: width } }), [width]);
+  const source = useMemo(() => ({ html: htmlDocument(html) }), [html]);
   return (
-    <RenderHTML
+    <WebView
       source={source}
-      contentWidth={width}
-      tagsStyles={tagsStyles}
-      ignoredDomTags={DROPPED_TAGS}
-      domVisitors={domVisitors}
-      renderersProps={renderersProps}
-      defaultTextProps={FIXED_SIZE}
+      style={{ width, height: scrollViewHeight }}
+      // Every address reaches our handler: the web view's own fallback would open any scheme.
+      originWhitelist={ALL}
+      javaScriptEnabled={false}
+      domStorageEnabled={false}
+      allowFileAccess={false}
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={onNavigation}
+      // The page keeps its size whatever the system font size, like the app's own texts.
+      textZoom={100}
     />
   );
 }

@@ -1,25 +1,57 @@
-import { useMemo, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { openUrl } from '../frame/platform/openUrl';
 import { sanitizeHtml } from './sanitizeHtml';
 
 type Props = { html: string; width: number };
 
-// Leaving the app's page for a link would end the session; links open beside it instead.
-function onClick(event: MouseEvent<HTMLDivElement>) {
-  const link = (event.target as Element).closest('a');
-  if (!link) return;
-  event.preventDefault();
-  void openUrl(link.getAttribute('href') ?? '');
+/**
+ * What the frame may do: no scripts, forms or navigation of the app's page. Links open in a
+ * tab of their own, outside the sandbox. Same origin only so that the app can read the
+ * height of the page (nothing in it can run to use that origin), and so that the page's
+ * pictures from the platform pass the content policy the frame inherits.
+ */
+export const FRAME_SANDBOX = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
+/** A page taller than this scrolls inside its frame. */
+const MAX_HEIGHT = 20000;
+
+/** The sanitised page as a document of its own: links open beside the app, pictures fit. */
+export function framedDocument(html: string): string {
+  return [
+    '<!doctype html><html><head><meta charset="utf-8">',
+    '<meta name="referrer" content="no-referrer"><base target="_blank">',
+    '<style>html,body{margin:0;padding:0}body{overflow-wrap:break-word;font-family:sans-serif;',
+    'font-size:14px}img{max-width:100%!important;height:auto!important}</style>',
+    `</head><body>${sanitizeHtml(html)}</body></html>`,
+  ].join('');
 }
 
-/** The browser's HTML view: sanitised markup as DOM, pictures held to `width`. */
+/**
+ * The browser's HTML view: the platform's page in a sandboxed frame, so that nothing in it
+ * can run, style the app or lay anything over it; the frame is as tall as the page.
+ */
 export default function HtmlView({ html, width }: Props) {
-  const clean = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
+  const doc = useMemo(() => framedDocument(html), [html]);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [height, setHeight] = useState(0);
+
+  const measure = useCallback(() => {
+    const root = frame.current?.contentDocument?.documentElement;
+    if (root) setHeight(Math.min(root.scrollHeight, MAX_HEIGHT));
+  }, []);
+  // A new width wraps the text anew.
+  useEffect(measure, [measure, width]);
+
   return (
-    <div className="kv-html" style={{ width, overflowWrap: 'break-word' }}>
-      <style>{'.kv-html img { max-width: 100% !important; height: auto !important; }'}</style>
-      <div onClick={onClick} dangerouslySetInnerHTML={clean} />
-    </div>
+    <iframe
+      ref={frame}
+      title="会员保障服务"
+      srcDoc={doc}
+      sandbox={FRAME_SANDBOX}
+      referrerPolicy="no-referrer"
+      // The load event comes once the page's pictures are in: their heights count.
+      onLoad={measure}
+      style={{ width, height, border: 0, display: 'block' }}
+    />
   );
 }

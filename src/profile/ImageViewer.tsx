@@ -1,55 +1,182 @@
-import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageProps } from 'react-native';
-import ImageViewer from 'react-native-image-zoom-viewer';
-import type { IImageInfo } from 'react-native-image-zoom-viewer/built/image-viewer.type';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Image,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HEIGHT, WIDTH } from '../frame/env';
 import { nav } from '../frame/nav';
+import { Text } from '../frame/Text';
 import type { ImageEntry, SceneProps } from '../frame/routes';
+import { UNZOOMED, distance, doubleTapped, dragged, pinched, type Zoom } from './zoom';
 
-/**
- * The viewer's pictures. Remote ones are measured by the viewer; the app's own pictures fill the
- * window and are fitted inside it, because the web cannot measure a bundled picture.
- * Fresh objects: the viewer writes into the entries it is given.
- */
-export function viewerImages(imgs: readonly ImageEntry[] | undefined): IImageInfo[] {
-  return (imgs ?? []).map((entry) =>
-    entry.url
-      ? { url: entry.url }
-      : {
-          url: '',
-          width: WIDTH,
-          height: HEIGHT,
-          props: { source: entry.props?.source, resizeMode: 'contain' },
-        },
+/** A second tap within this time is a double tap, so a single tap waits this long to close. */
+export const DOUBLE_TAP_MS = 280;
+const SIZE = { width: WIDTH, height: HEIGHT };
+
+/** A remote picture by its address, one of the app's own by its bundled source. */
+export function pictureSource(entry: ImageEntry): ImageSourcePropType | undefined {
+  return entry.url ? { uri: entry.url } : entry.props?.source;
+}
+
+type PictureProps = {
+  source: ImageSourcePropType | undefined;
+  onTap(): void;
+  onZoomed(zoomed: boolean): void;
+};
+
+/** One picture: pinch to zoom, drag when zoomed, double tap to zoom in or out, tap to close. */
+function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
+  // Gesture bookkeeping lives outside React state: it changes on every move and draws nothing.
+  // Made once, so the scene hands over callbacks that never change.
+  const [picture] = useState(() => {
+    const scale = new Animated.Value(1);
+    const offset = new Animated.ValueXY({ x: 0, y: 0 });
+    const live = {
+      zoom: UNZOOMED,
+      gesture: undefined as
+        | { mode: 'pinch'; from: Zoom; span: number }
+        | { mode: 'drag'; from: Zoom; dx: number; dy: number }
+        | undefined,
+      lastTap: 0,
+      tapTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    };
+    const apply = (next: Zoom) => {
+      if (next.scale > 1 !== live.zoom.scale > 1) onZoomed(next.scale > 1);
+      live.zoom = next;
+      scale.setValue(next.scale);
+      offset.setValue({ x: next.x, y: next.y });
+    };
+    const responder = PanResponder.create({
+      // Two fingers always zoom; one finger is ours only on a zoomed picture, else the list swipes.
+      onStartShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2,
+      onMoveShouldSetPanResponder: (e, g) =>
+        e.nativeEvent.touches.length >= 2 ||
+        (live.zoom.scale > 1 && Math.abs(g.dx) + Math.abs(g.dy) > 4),
+      onPanResponderGrant: () => {
+        live.gesture = undefined;
+      },
+      onPanResponderMove: (e: GestureResponderEvent, g) => {
+        const [a, b] = e.nativeEvent.touches;
+        if (a && b) {
+          if (live.gesture?.mode !== 'pinch') {
+            live.gesture = { mode: 'pinch', from: live.zoom, span: distance(a, b) };
+          }
+          const { from, span } = live.gesture;
+          apply(pinched(from, span, distance(a, b), SIZE));
+          return;
+        }
+        if (live.gesture?.mode !== 'drag') {
+          live.gesture = { mode: 'drag', from: live.zoom, dx: g.dx, dy: g.dy };
+        }
+        const { from, dx, dy } = live.gesture;
+        apply(dragged(from, g.dx - dx, g.dy - dy, SIZE));
+      },
+      onPanResponderTerminationRequest: () => live.zoom.scale <= 1,
+    });
+    const onPress = () => {
+      const now = Date.now();
+      if (now - live.lastTap < DOUBLE_TAP_MS) {
+        clearTimeout(live.tapTimer);
+        live.lastTap = 0;
+        apply(doubleTapped(live.zoom));
+        return;
+      }
+      live.lastTap = now;
+      live.tapTimer = setTimeout(onTap, DOUBLE_TAP_MS);
+    };
+    const transform = [{ translateX: offset.x }, { translateY: offset.y }, { scale }];
+    return { live, responder, onPress, transform };
+  });
+
+  useEffect(() => () => clearTimeout(picture.live.tapTimer), [picture]);
+
+  const { responder, onPress, transform } = picture;
+  return (
+    <View style={styles.slide} {...responder.panHandlers}>
+      <Animated.View style={[styles.slide, { transform }]}>
+        <Pressable style={styles.slide} onPress={onPress} aria-label="图片，点按关闭，双击放大">
+          <Image
+            source={source}
+            style={styles.picture}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="图片"
+          />
+        </Pressable>
+      </Animated.View>
+    </View>
   );
 }
 
-function Picture(props: ImageProps) {
-  return <Image {...props} accessible accessibilityRole="image" accessibilityLabel="图片" />;
-}
+const layout = (_: unknown, index: number) => ({ length: WIDTH, offset: WIDTH * index, index });
 
 /** Scene `img`: the pictures full screen from `Index` on, zoomable; a tap goes back. */
 export default function ImageViewerScene({ params }: SceneProps<'img'>) {
   // Read once: new properties do not change what an open viewer shows.
-  const [state] = useState(() => ({
-    imgurls: viewerImages(params?.imgs),
-    index: params?.Index ?? 0,
-  }));
+  const [imgurls] = useState(() => params?.imgs ?? []);
+  const [first] = useState(() =>
+    Math.min(Math.max(0, Math.trunc(params?.Index ?? 0)), Math.max(0, imgurls.length - 1)),
+  );
+  const [index, setIndex] = useState(first);
+  const [zoomed, setZoomed] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = Math.round(e.nativeEvent.contentOffset.x / WIDTH);
+    setIndex(Math.min(Math.max(0, at), imgurls.length - 1));
+  };
+  const close = useCallback(() => nav.back(), []);
+
   return (
     <View style={styles.page}>
-      <ImageViewer
-        imageUrls={state.imgurls}
-        index={state.index}
-        enableImageZoom
-        saveToLocalByLongPress={false}
-        renderImage={Picture}
-        onClick={() => nav.back()}
+      <FlatList
+        data={imgurls}
+        horizontal
+        pagingEnabled
+        scrollEnabled={!zoomed}
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={first}
+        getItemLayout={layout}
+        initialNumToRender={1}
+        windowSize={3}
+        keyExtractor={(_, i) => String(i)}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        renderItem={({ item }) => (
+          <ZoomablePicture source={pictureSource(item)} onTap={close} onZoomed={setZoomed} />
+        )}
       />
+      {imgurls.length > 0 ? (
+        <Text style={[styles.count, { top: insets.top + 12 }]} allowFontScaling={false}>
+          {`${index + 1}/${imgurls.length}`}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
+  slide: { width: WIDTH, height: HEIGHT, overflow: 'hidden' },
+  picture: { width: WIDTH, height: HEIGHT },
+  count: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: '#fff',
+    fontSize: 14,
+  },
 });

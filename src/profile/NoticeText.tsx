@@ -5,21 +5,26 @@ import { openUrl } from '../frame/platform/openUrl';
 import { splitNotice } from './noticeText';
 import { Text } from '../frame/Text';
 
-/** The notice text as one flowing run; its link, if any, in the theme colour. */
+/** The notice text as one flowing run; its bracketed part, if any, in the theme colour. */
 export default function NoticeText({ text }: { text: string }) {
   const pieces = splitNotice(text);
   if (pieces.kind === 'plain') return <Text style={styles.text}>{pieces.text}</Text>;
   return (
     <Text style={styles.text}>
       {pieces.before}
-      <Text
-        style={styles.link}
-        onPress={() => void openUrl(pieces.link)}
-        accessibilityRole="link"
-        accessibilityLabel={pieces.link}
-      >
-        {pieces.link}
-      </Text>
+      {pieces.opens ? (
+        <Text
+          style={styles.link}
+          onPress={() => void openUrl(pieces.link)}
+          accessibilityRole="link"
+          accessibilityLabel={pieces.link}
+        >
+          {pieces.link}
+        </Text>
+      ) : (
+        // Marked like a link, but only a web address opens.
+        <Text style={styles.link}>{pieces.link}</Text>
+      )}
       {pieces.after}
     </Text>
   );

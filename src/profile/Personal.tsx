@@ -13,6 +13,7 @@ import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
 import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
+import { useTouched } from '../frame/useTouched';
 import BusyMark from '../frame/widgets/BusyMark';
 import { setAvatar, setNickname, uploadAvatar } from './api';
 import { freshPicture, shown } from './text';
@@ -26,15 +27,20 @@ const toMain = () => nav.toTab('main');
 export default function Personal(_props: SceneProps<'personal'>) {
   const [state, setState] = useState<PersonalState>({});
   const mounted = useMounted();
+  const typed = useTouched<'name' | 'pic'>();
 
   useEffect(() => {
     void loadUserDetail().then((record) => {
       if (!mounted.current || !record) return;
       const nick = shown(record.nick);
       const avatar = shown(record.avatar);
-      setState({ name: nick || undefined, pic: avatar || undefined });
+      // A nickname typed or a picture uploaded meanwhile stays.
+      setState((s) => ({
+        name: typed.has('name') ? s.name : nick || undefined,
+        pic: typed.has('pic') ? s.pic : avatar || undefined,
+      }));
     });
-  }, [mounted]);
+  }, [mounted, typed]);
 
   const uploadImg = useAction(async () => {
     const picked = await pickWithChooser(option);
@@ -55,6 +61,7 @@ export default function Personal(_props: SceneProps<'personal'>) {
       return;
     }
     const url = shown(uploaded.results.url);
+    typed.touch('pic');
     if (mounted.current) setState((s) => ({ ...s, pic: url || undefined }));
     const saved = await setAvatar(uploaded.results.picJson);
     if (saved.kind !== 'ok') return saved;
@@ -98,7 +105,10 @@ export default function Personal(_props: SceneProps<'personal'>) {
           <TextInput
             style={styles.input}
             value={state.name ?? ''}
-            onChangeText={(name) => setState((s) => ({ ...s, name }))}
+            onChangeText={(name) => {
+              typed.touch('name');
+              setState((s) => ({ ...s, name }));
+            }}
             placeholder="请输入昵称"
             returnKeyType="done"
             accessibilityLabel="昵称"

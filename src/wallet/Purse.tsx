@@ -26,11 +26,11 @@ export default function Purse({ params }: SceneProps<'purse'>) {
   const [state, setState] = useState<PurseState>({ userDetail: {}, month: 0, day: 0 });
   const mounted = useMounted();
 
-  // A refused figure stays as it was.
+  // A refused figure stays as it was; one the server does not deliver is 0.
   const income = (request: () => Promise<Result<unknown>>, field: 'month' | 'day') =>
     request().then((result) => {
       if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
-      else if (mounted.current) setState((s) => ({ ...s, [field]: result.results }));
+      else if (mounted.current) setState((s) => ({ ...s, [field]: result.results ?? 0 }));
     });
 
   // Four requests at once; each reply touches only its own fields.
@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   balanceBlock: { height: 140, backgroundColor: COLOR, paddingTop: 30 },
   balanceLabel: { position: 'absolute', top: 40, right: 40, fontSize: 12, color: '#fff' },
-  balance: { textAlign: 'center', fontSize: 24, color: '#fff' },
+  // A fixed line, so the block keeps its layout while the balance is still empty.
+  balance: { textAlign: 'center', fontSize: 24, lineHeight: 32, minHeight: 32, color: '#fff' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
   outlined: {
     width: 80,

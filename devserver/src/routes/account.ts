@@ -1,8 +1,10 @@
+import { LIMITS } from '../limits';
 import { CODE, refuse } from '../protocol';
 import { yuan } from '../time';
 import {
   absolute,
   appendedText,
+  CONTROL_OR_BIDI,
   maskMobile,
   me,
   MOBILE,
@@ -32,25 +34,59 @@ export function userDetail(ctx: Ctx) {
 
 export const NICK_MAX = 30;
 
+/** Why a nickname is refused, if it is. */
+export function nickProblem(nick: string): string | undefined {
+  if (nick === '') return '请输入昵称';
+  if (nick.length > NICK_MAX) return `昵称不能超过${NICK_MAX}个字`;
+  if (CONTROL_OR_BIDI.test(nick)) return '昵称不能包含控制字符';
+  return undefined;
+}
+
+const TOO_MANY = (what: string) => refuse(`${what}过于频繁，请稍后再试`, CODE.tooMany);
+
 export function accountRoutes(smsOutbox: SmsOutbox): Routes {
   return {
     '/sendsms/sendsms': {
       auth: 'none',
+      signs: ['mobile', 'contentcode'],
+      writes: true,
       handle: (ctx) => {
         const mobile = signedText(ctx, 'mobile');
         if (!MOBILE.test(mobile)) refuse('请输入正确的手机号');
-        const code = ctx.store.issueSmsCode(mobile, ctx.now);
-        if (code === undefined) refuse('验证码发送过于频繁，请稍后再试');
+        const { store, now } = ctx;
+        if (store.lastSmsAt(mobile, now) !== undefined) TOO_MANY('验证码发送');
+        const full = store.takeAttempt(
+          [
+            [`send:mobile:${mobile}`, LIMITS.sendPerNumber],
+            [`send:client:${ctx.client}`, LIMITS.sendPerClient],
+            ['send:all', LIMITS.sendOverall],
+          ],
+          now,
+        );
+        if (full !== undefined) TOO_MANY('验证码发送');
+        store.pruneAttempts(now);
+        const code = store.issueSmsCode(mobile, now);
+        if (code === undefined) TOO_MANY('验证码发送');
         else smsOutbox(mobile, code);
         return {};
       },
     },
     '/users/login': {
       auth: 'none',
+      signs: ['mobile', 'verify', 'registration_id'],
+      writes: true,
       handle: (ctx) => {
         const mobile = signedText(ctx, 'mobile');
         const verify = signedText(ctx, 'verify');
         if (!MOBILE.test(mobile)) refuse('请输入正确的手机号');
+        const full = ctx.store.takeAttempt(
+          [
+            [`login:client:${ctx.client}`, LIMITS.loginPerClient],
+            ['login:all', LIMITS.loginOverall],
+          ],
+          ctx.now,
+        );
+        if (full !== undefined) TOO_MANY('登录');
         const registrationId = signedText(ctx, 'registration_id') || null;
         const done = ctx.store.login(
           mobile,
@@ -59,11 +95,18 @@ export function accountRoutes(smsOutbox: SmsOutbox): Routes {
           ctx.now,
           ctx.settings.tokenTtl,
         );
-        return done ?? refuse('验证码错误或已失效');
+        if ('token' in done) return done;
+        if (done.refused === 'spent') refuse('验证码错误次数过多，请重新获取验证码');
+        if (done.refused === 'locked') {
+          const minutes = Math.ceil(LIMITS.lockSeconds / 60);
+          refuse(`登录失败次数过多，请${minutes}分钟后再试`, CODE.tooMany);
+        }
+        return refuse('验证码错误或已失效');
       },
     },
     '/users/relogin': {
       auth: 'none',
+      writes: true,
       handle: (ctx) => {
         const token = ctx.token ?? refuse('登录信息无效，请重新登录');
         const state = ctx.store.tokenState(token, ctx.now);
@@ -75,6 +118,7 @@ export function accountRoutes(smsOutbox: SmsOutbox): Routes {
     },
     '/users/logout': {
       auth: 'required',
+      writes: true,
       handle: (ctx) => {
         ctx.store.revokeToken(ctx.token as string, ctx.now);
         return {};
@@ -83,17 +127,20 @@ export function accountRoutes(smsOutbox: SmsOutbox): Routes {
     '/users/detail': { auth: 'required', handle: userDetail },
     '/users/edit': {
       auth: 'required',
+      writes: true,
       handle: (ctx) => {
         // The app sends the nickname unsigned, after `sign`.
         const nick = appendedText(ctx, 'nick') ?? '';
-        if (nick === '') refuse('请输入昵称');
-        if (nick.length > NICK_MAX) refuse(`昵称不能超过${NICK_MAX}个字`);
+        const problem = nickProblem(nick);
+        if (problem) refuse(problem);
         ctx.store.setNick(me(ctx).id, nick);
         return {};
       },
     },
     '/users/setheadportrait': {
       auth: 'required',
+      signs: ['pic_json'],
+      writes: true,
       handle: (ctx) => {
         const worker = me(ctx);
         const avatar = uploadPathFromPicJson(ctx, signedText(ctx, 'pic_json'), worker.id);
@@ -104,6 +151,7 @@ export function accountRoutes(smsOutbox: SmsOutbox): Routes {
     },
     '/users/sign': {
       auth: 'required',
+      writes: true,
       handle: (ctx) => {
         ctx.store.signContract(me(ctx).id);
         return {};

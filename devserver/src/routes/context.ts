@@ -8,8 +8,12 @@ export type Ctx = {
   settings: SharedSettings & { tokenTtl: number; uploadsDir: string };
   /** Unix seconds by the platform's clock. */
   now: number;
-  /** Scheme, host and port the request came to; replies build picture addresses from it. */
+  /** The platform's configured origin; replies build picture addresses from it, never from Host. */
   base: string;
+  /** The caller's network address, for the per-client limits. */
+  client: string;
+  /** An absolute address of a stored upload that only works for a while (identity photos). */
+  privateAddress: (stored: string) => string;
   signed: Map<string, string>;
   appended: Part[];
   /** The signed `token`, unless the client sent none ("null"). */
@@ -20,6 +24,10 @@ export type Ctx = {
 export type Route = {
   /** required: refuse without a live token; optional: a worker when there is one. */
   auth: 'required' | 'optional' | 'none';
+  /** The signed fields the path reads besides the common eight; any other is refused. */
+  signs?: readonly string[];
+  /** Changes something: the same `sign` is not taken twice (a replay). */
+  writes?: boolean;
   handle: (ctx: Ctx) => unknown;
 };
 
@@ -57,7 +65,8 @@ export function absolute(ctx: Ctx, stored: string): string {
   return stored.startsWith('/') ? ctx.base + stored : stored;
 }
 
-export const MOBILE = /^\d{11}$/;
+/** A mainland mobile number of the ranges the app accepts. */
+export const MOBILE = /^1(3\d|4[579]|5[0-35-9]|66|7[0135-8]|8\d|9[89])\d{8}$/;
 /** As the app checks it: 15 digits (a first-generation card), 18, or 17 and an X. */
 export const ID_NUMBER = /^(?:\d{15}|\d{17}[\dxX])$/;
 
@@ -68,3 +77,16 @@ export function maskMobile(mobile: string): string {
 
 /** Length as the app's input counts it (UTF-16 code units). */
 export const textLength = (text: string) => text.length;
+
+/** Control characters and the marks that turn text direction, which can disguise a name. */
+export const CONTROL_OR_BIDI =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+export const NAME_MAX = 30;
+
+/** Why a person's name is refused, if it is. */
+export function nameProblem(name: string): string | undefined {
+  if (textLength(name) > NAME_MAX) return `姓名不能超过${NAME_MAX}个字`;
+  if (CONTROL_OR_BIDI.test(name)) return '姓名不能包含控制字符';
+  return undefined;
+}

@@ -10,13 +10,20 @@ import {
   ID_NUMBER,
   me,
   MOBILE,
+  nameProblem,
   signedText,
+  textLength,
   wholeNumber,
   type Ctx,
   type Routes,
 } from './context';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** What one worker may upload in a day: enough for several tries at every form. */
+export const UPLOAD_QUOTA = { files: 50, bytes: 100 * 1024 * 1024, seconds: 24 * 3600 };
+/** Mainland bank cards carry 12 to 19 digits. */
+export const CARD_NUMBER = /^\d{12,19}$/;
+export const BRANCH_MAX = 50;
 
 /** The picture type by its first bytes; the declared name and type are not trusted. */
 export function imageType(bytes: Buffer): { ext: string; mime: string } | undefined {
@@ -71,6 +78,8 @@ function submitAuthentication(ctx: Ctx, kind: 'add' | 'edit') {
   if (kind === 'edit' && status !== 3) refuse('只有被驳回的实名认证可以重新提交');
   const [username, idCard, ...picJsons] = AUTH_FIELDS.map((name) => signedText(ctx, name));
   if (!username) refuse('请填写姓名');
+  const problem = nameProblem(username);
+  if (problem) refuse(problem);
   if (!ID_NUMBER.test(idCard)) refuse('请填写正确的身份证号');
   const pics = picJsons.map((json) => uploadPathFromPicJson(ctx, json, worker.id));
   if (pics.some((p) => p === undefined)) refuse('请上传完整的信息');
@@ -103,9 +112,13 @@ function submitBankCard(ctx: Ctx, kind: 'add' | 'edit') {
     kind === 'add' ? signedText(ctx, name) : (appendedText(ctx, name) ?? '');
   const [mobile, username, idCard, cardNum, branch, bankId] = BANK_FIELDS.map(read);
   if (!username) refuse('请输入姓名');
+  const problem = nameProblem(username);
+  if (problem) refuse(problem);
   if (!ID_NUMBER.test(idCard)) refuse('请输入正确的身份证号');
   if (!cardNum) refuse('请输入银行卡号');
+  if (!CARD_NUMBER.test(cardNum)) refuse('请输入正确的银行卡号');
   if (!branch) refuse('请输入开户行');
+  if (textLength(branch) > BRANCH_MAX) refuse(`开户行不能超过${BRANCH_MAX}个字`);
   const bank = wholeNumber(bankId || undefined, 1);
   if (!ctx.store.bankExists(bank)) refuse('请选择支持的银行');
   if (!MOBILE.test(mobile)) refuse('请输入正确的手机号');
@@ -131,6 +144,10 @@ export const credentialRoutes: Routes = {
       const file = appendedFile(ctx, 'img') ?? refuse('请选择要上传的图片');
       if (file.length > MAX_UPLOAD_BYTES) refuse('图片不能超过10MB');
       const type = imageType(file) ?? refuse('只能上传JPG、PNG、GIF或WebP格式的图片');
+      const used = ctx.store.uploadsSince(me(ctx).id, ctx.now - UPLOAD_QUOTA.seconds);
+      if (used.files >= UPLOAD_QUOTA.files || used.bytes + file.length > UPLOAD_QUOTA.bytes) {
+        refuse('今天上传的图片太多了，请明天再试');
+      }
       const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
       writeFileSync(path.join(ctx.settings.uploadsDir, name), file);
       ctx.store.addUpload(name, me(ctx).id, type.mime, file.length, ctx.now);
@@ -141,16 +158,27 @@ export const credentialRoutes: Routes = {
     auth: 'required',
     handle: (ctx) => {
       const row = ctx.store.authentication(me(ctx).id) ?? refuse('您还没有提交实名认证');
+      // Identity photos are handed out only by addresses that expire.
       return {
         ...row,
-        pic1: absolute(ctx, row.pic1),
-        pic2: absolute(ctx, row.pic2),
-        pic3: absolute(ctx, row.pic3),
+        pic1: ctx.privateAddress(row.pic1),
+        pic2: ctx.privateAddress(row.pic2),
+        pic3: ctx.privateAddress(row.pic3),
       };
     },
   },
-  '/authentications/add': { auth: 'required', handle: (ctx) => submitAuthentication(ctx, 'add') },
-  '/authentications/edit': { auth: 'required', handle: (ctx) => submitAuthentication(ctx, 'edit') },
+  '/authentications/add': {
+    auth: 'required',
+    signs: AUTH_FIELDS,
+    writes: true,
+    handle: (ctx) => submitAuthentication(ctx, 'add'),
+  },
+  '/authentications/edit': {
+    auth: 'required',
+    signs: AUTH_FIELDS,
+    writes: true,
+    handle: (ctx) => submitAuthentication(ctx, 'edit'),
+  },
   '/bank/': {
     auth: 'none',
     handle: (ctx) => ctx.store.banks().map((b) => ({ ...b, logo: absolute(ctx, b.logo) })),
@@ -159,6 +187,15 @@ export const credentialRoutes: Routes = {
     auth: 'required',
     handle: (ctx) => ctx.store.bankCard(me(ctx).id) ?? refuse('您还没有绑定银行卡'),
   },
-  '/users_bank/add': { auth: 'required', handle: (ctx) => submitBankCard(ctx, 'add') },
-  '/users_bank/edit': { auth: 'required', handle: (ctx) => submitBankCard(ctx, 'edit') },
+  '/users_bank/add': {
+    auth: 'required',
+    signs: BANK_FIELDS,
+    writes: true,
+    handle: (ctx) => submitBankCard(ctx, 'add'),
+  },
+  '/users_bank/edit': {
+    auth: 'required',
+    writes: true,
+    handle: (ctx) => submitBankCard(ctx, 'edit'),
+  },
 };

@@ -73,6 +73,7 @@ export const marketRoutes: Routes = {
   },
   '/task/detail': {
     auth: 'optional',
+    signs: ['task_id'],
     handle: (ctx) => {
       const row = ctx.store.task(taskId(ctx)) ?? refuse('任务不存在');
       return taskRecord(ctx, row, yesterday(ctx));
@@ -80,6 +81,8 @@ export const marketRoutes: Routes = {
   },
   '/task/taking': {
     auth: 'required',
+    signs: ['task_id'],
+    writes: true,
     handle: (ctx) => {
       const worker = me(ctx);
       const id = taskId(ctx);
@@ -94,6 +97,8 @@ export const marketRoutes: Routes = {
   },
   '/task/over': {
     auth: 'required',
+    signs: ['task_id'],
+    writes: true,
     handle: (ctx) => {
       if (!ctx.store.finishEarly(taskId(ctx), me(ctx).id, ctx.now)) {
         refuse('只有进行中的任务可以提前完成');
@@ -110,6 +115,8 @@ export const marketRoutes: Routes = {
   },
   '/users_follow/add': {
     auth: 'required',
+    signs: ['company_id'],
+    writes: true,
     handle: (ctx) => {
       const companyId = wholeNumber(signedText(ctx, 'company_id'), 1);
       if (!ctx.store.companyExists(companyId)) refuse('企业不存在');
@@ -119,6 +126,7 @@ export const marketRoutes: Routes = {
   },
   '/areas/': {
     auth: 'none',
+    signs: ['types'],
     handle: (ctx) => {
       if (signedText(ctx, 'types') !== '2') refuse('参数错误');
       return ctx.store.cities().map(({ initial, name, code }) => ({ initial, name, code }));
@@ -133,6 +141,8 @@ export const marketRoutes: Routes = {
   },
   '/areas/addfollow': {
     auth: 'required',
+    signs: ['code'],
+    writes: true,
     handle: (ctx) => {
       const code = signedText(ctx, 'code');
       if (!ctx.store.city(code)) refuse('城市不存在');
@@ -144,6 +154,8 @@ export const marketRoutes: Routes = {
   },
   '/areas/deletefollow': {
     auth: 'required',
+    signs: ['code'],
+    writes: true,
     handle: (ctx) => {
       if (!ctx.store.unfollowCity(me(ctx).id, signedText(ctx, 'code'))) refuse('您未关注该城市');
       return {};

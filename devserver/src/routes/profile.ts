@@ -21,6 +21,8 @@ export const profileRoutes: Routes = {
   },
   '/users_notice/edit': {
     auth: 'required',
+    signs: ['id'],
+    writes: true,
     handle: (ctx) => {
       const id = wholeNumber(signedText(ctx, 'id'), 1);
       if (!ctx.store.markNoticeRead(me(ctx).id, id)) refuse('通知不存在');
@@ -29,6 +31,8 @@ export const profileRoutes: Routes = {
   },
   '/users_notice/delete': {
     auth: 'required',
+    signs: ['id'],
+    writes: true,
     handle: (ctx) => {
       const id = wholeNumber(signedText(ctx, 'id'), 1);
       if (!ctx.store.deleteNotice(me(ctx).id, id)) refuse('通知不存在');
@@ -37,6 +41,8 @@ export const profileRoutes: Routes = {
   },
   '/app_message/add': {
     auth: 'required',
+    signs: ['content'],
+    writes: true,
     handle: (ctx) => {
       const content = signedText(ctx, 'content');
       if (content === '') refuse('请输入您的建议');
@@ -47,6 +53,7 @@ export const profileRoutes: Routes = {
   },
   '/pages/detail/': {
     auth: 'none',
+    signs: ['id'],
     handle: (ctx) => {
       const page = ctx.store.page(wholeNumber(signedText(ctx, 'id'), 1)) ?? refuse('页面不存在');
       // Pictures of the page are stored by path; the app needs them absolute.

@@ -149,6 +149,24 @@ describe('usePagedList', () => {
     expect(net.asked[3].page).toBe(4);
   });
 
+  it.each([
+    ['refused', { kind: 'refused', code: 1, message: '未登录' } as Result],
+    ['unanswered', NO_REPLY],
+    ['not asked (nothing to ask)', undefined],
+  ])('asks for no later page while page 1 was %s', async (_case, first) => {
+    const { result } = renderHook(() => usePagedList<{ id: number }>(FEED));
+    const net = pending();
+    act(() => void result.current.reload(net.request));
+    await net.asked[0].answer(first as Result);
+    act(() => void result.current.onFooterRefresh(bottom, net.request));
+    expect(net.asked.map((a) => a.page)).toEqual([1]);
+    // The next load's page 1 opens the way again.
+    act(() => void result.current.reload(net.request));
+    await net.asked[1].answer(page(1));
+    act(() => void result.current.onFooterRefresh(bottom, net.request));
+    expect(net.asked.map((a) => a.page)).toEqual([1, 1, 2]);
+  });
+
   it('empties the list at once when asked to', async () => {
     const { result } = renderHook(() => usePagedList<{ id: number }>(TASKS));
     const net = pending();

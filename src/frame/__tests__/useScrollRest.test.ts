@@ -13,6 +13,7 @@ describe('scroll rest on the web', () => {
   it('reports one rest, with the last position, once the scroll events stop', () => {
     const onRest = jest.fn();
     const quiet = quietAfterScroll(onRest);
+    quiet.onTouchStart();
     quiet.onScroll(event(10));
     jest.advanceTimersByTime(WEB_REST_MS - 1);
     quiet.onScroll(event(20));
@@ -42,9 +43,31 @@ describe('scroll rest on the web', () => {
     expect(ScrollBottom(onRest.mock.calls[0][0])).toBe(atBottom);
   });
 
+  it.each([
+    ['a touch', 'onTouchStart'],
+    ['a press on the scroll bar', 'onPointerDown'],
+    ['a key', 'onKeyDown'],
+  ] as const)('counts only scrolls the worker makes: after %s, until the rest', (_case, input) => {
+    const onRest = jest.fn();
+    const quiet = quietAfterScroll(onRest);
+    // The browser's own scroll, e.g. a shrunk list clamping its offset: no rest.
+    quiet.onScroll(event(400));
+    jest.advanceTimersByTime(WEB_REST_MS * 2);
+    expect(onRest).not.toHaveBeenCalled();
+    quiet[input]();
+    quiet.onScroll(event(300));
+    jest.advanceTimersByTime(WEB_REST_MS);
+    expect(onRest.mock.calls).toEqual([[event(300)]]);
+    // The rest disarms it again.
+    quiet.onScroll(event(400));
+    jest.advanceTimersByTime(WEB_REST_MS * 2);
+    expect(onRest).toHaveBeenCalledTimes(1);
+  });
+
   it('reports nothing once cancelled (the list is gone)', () => {
     const onRest = jest.fn();
     const quiet = quietAfterScroll(onRest);
+    quiet.onTouchStart();
     quiet.onScroll(event(10));
     quiet.cancel();
     jest.advanceTimersByTime(WEB_REST_MS);

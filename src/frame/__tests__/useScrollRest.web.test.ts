@@ -13,7 +13,11 @@ describe('a scroll at rest in the browser', () => {
   it('waits out the scroll events and reports the last one once', () => {
     const onRest = jest.fn();
     const { result, unmount } = renderHook(() => useScrollRest(onRest));
-    const { onScroll } = result.current as { onScroll: (e: unknown) => void };
+    const { onScroll, onTouchStart } = result.current as {
+      onScroll: (e: unknown) => void;
+      onTouchStart: () => void;
+    };
+    onTouchStart();
     for (const y of [10, 200, 400]) {
       onScroll(at(y));
       act(() => jest.advanceTimersByTime(100));
@@ -23,6 +27,7 @@ describe('a scroll at rest in the browser', () => {
     expect(onRest).toHaveBeenCalledTimes(1);
     expect(onRest.mock.calls[0][0].nativeEvent.contentOffset.y).toBe(400);
 
+    onTouchStart();
     onScroll(at(500));
     unmount();
     act(() => jest.advanceTimersByTime(1000));

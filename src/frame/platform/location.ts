@@ -7,7 +7,8 @@ export async function currentPosition(): Promise<Position | undefined> {
   try {
     const { status } = await Location.requestForegroundPermissionsAsync();
     if (status !== 'granted') return undefined;
-    const { coords } = await Location.getCurrentPositionAsync();
+    // The geocoder only names the city: a coarse fix is enough, quicker, and all the app may ask.
+    const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Low });
     return { latitude: coords.latitude, longitude: coords.longitude };
   } catch {
     return undefined;

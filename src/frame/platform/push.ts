@@ -1,10 +1,16 @@
 /**
- * The push-notification client. No push service is reachable from this build, so this is
- * our own stand-in: it keeps the listeners and the badge, and hands out a registration
- * identifier made on this device. A native push module would replace `client` here.
+ * The push-notification adapter: the JPush client where the app is built with it, our stand-in
+ * elsewhere (chosen here, once). It keeps the app's listeners, the badge and readiness itself,
+ * so both clients look the same to the screens.
  */
-export type PushEvent = 'customMessage' | 'notification' | 'openNotification';
+import { settings } from '../settings';
+import { standInClient, type PushEvent } from './pushClient';
+import { jpushClient } from './pushJPush';
+
+export type { PushEvent };
 type Listener = (payload: unknown) => void;
+
+const client = jpushClient(settings.jpushAppKey, settings.jpushChannel) ?? standInClient();
 
 const listeners: Record<PushEvent, Set<Listener>> = {
   customMessage: new Set(),
@@ -12,29 +18,29 @@ const listeners: Record<PushEvent, Set<Listener>> = {
   openNotification: new Set(),
 };
 
-let registrationId: string | undefined;
 let badge = 0;
 let ready = false;
+let started = false;
 
-function localId(): string {
-  const digits = Array.from({ length: 16 }, () => Math.floor(Math.random() * 16).toString(16));
-  return `local${digits.join('')}`;
+function deliver(event: PushEvent, payload?: unknown): void {
+  listeners[event].forEach((listener) => listener(payload));
 }
 
 export const push = {
+  /** Listens before starting the client: a notification that launched the app comes at once. */
   init(): void {
-    registrationId ??= localId();
+    if (started) return;
+    started = true;
+    client.listen(deliver);
+    client.init();
   },
   /** The interface layer is ready for events. */
   notifyReady(): void {
     ready = true;
+    client.notifyReady();
   },
-  /** The answer comes later, as from a real client. */
   getRegistrationID(callback: (id: string) => void): void {
-    setTimeout(() => {
-      registrationId ??= localId();
-      callback(registrationId);
-    }, 0);
+    client.registrationId(callback);
   },
   addListener(event: PushEvent, listener: Listener): () => void {
     listeners[event].add(listener);
@@ -42,11 +48,10 @@ export const push = {
   },
   setBadge(count: number): void {
     badge = count;
+    client.setBadge(count);
   },
-  /** Delivers an event to the listeners, as the service would. */
-  emit(event: PushEvent, payload?: unknown): void {
-    listeners[event].forEach((listener) => listener(payload));
-  },
+  /** Delivers an event to the listeners, as the client does. */
+  emit: deliver,
   badge(): number {
     return badge;
   },

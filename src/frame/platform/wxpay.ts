@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
 import { settings } from '../settings';
 
@@ -11,10 +11,11 @@ export type WxPay = {
   pay(request: PayRequest): Promise<PayResult>;
 };
 
-type NativeWxpay = {
-  registerApp(appId: string): unknown;
-  isSupported(): Promise<boolean> | boolean;
-  pay(request: PayRequest): Promise<PayResult> | PayResult;
+/** The app's own module (modules/wxpay): every call answers by a promise. */
+export type NativeWxpay = {
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isSupported(): Promise<boolean>;
+  pay(request: PayRequest): Promise<PayResult>;
 };
 
 /** Where the native WeChat module is missing (the web build), WeChat is not installed,
@@ -31,10 +32,14 @@ export function standIn(simulate: string): WxPay {
   };
 }
 
-function fromNative(module: NativeWxpay): WxPay {
+/** A module that fails or answers oddly means no WeChat, or a payment that did not happen. */
+export function fromNative(module: NativeWxpay, universalLink: string): WxPay {
   return {
     registerApp(appId) {
-      module.registerApp(appId);
+      // Nothing waits for the registration; a failure shows later as "not supported".
+      Promise.resolve()
+        .then(() => module.registerApp(appId, universalLink))
+        .catch(() => undefined);
     },
     async isSupported() {
       try {
@@ -45,7 +50,8 @@ function fromNative(module: NativeWxpay): WxPay {
     },
     async pay(request) {
       try {
-        return (await module.pay(request)) ?? {};
+        const result = await module.pay(request);
+        return result && typeof result === 'object' ? result : {};
       } catch {
         return {};
       }
@@ -53,6 +59,8 @@ function fromNative(module: NativeWxpay): WxPay {
   };
 }
 
-const native = NativeModules.Wxpay as NativeWxpay | undefined;
+const native = requireOptionalNativeModule<NativeWxpay>('Wxpay');
 
-export const wxPay: WxPay = native ? fromNative(native) : standIn(settings.wxSimulate);
+export const wxPay: WxPay = native
+  ? fromNative(native, settings.wxUniversalLink)
+  : standIn(settings.wxSimulate);

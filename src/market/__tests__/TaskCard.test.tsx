@@ -47,3 +47,15 @@ describe('task card texts', () => {
     expect(screen.getByRole('button', { name: '关注快运公司' })).toBeTruthy();
   });
 });
+
+describe('a long title', () => {
+  it.each([
+    ['the longest of the seed', '生鲜配送（早班）'],
+    ['60 characters', '同城即时配送骑手'.repeat(7) + '招募中！'],
+  ])('%s wraps whole, never cut', (_case, title) => {
+    render(<TaskCard task={{ ...FULL, project_title: title }} onOpen={jest.fn()} />);
+    const shown = screen.getByText(title);
+    expect(shown.props.numberOfLines ?? 0).toBe(0);
+    expect(shown.props.ellipsizeMode).toBeUndefined();
+  });
+});

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import ImageViewer from 'react-native-image-zoom-viewer';
+import { FlatList } from 'react-native';
 
+import { WIDTH } from '../../frame/env';
 import { nav } from '../../frame/nav';
 import type { ImageEntry } from '../../frame/routes';
-import ImageViewerScene, { viewerImages } from '../ImageViewer';
+import ImageViewerScene, { DOUBLE_TAP_MS } from '../ImageViewer';
+import { MAX_SCALE, bounded, doubleTapped, dragged, pinched } from '../zoom';
 
 const remote = (n: number): ImageEntry[] =>
   Array.from({ length: n }, (_, i) => ({ url: `http://img/${i}.png` }));
 const own: ImageEntry[] = [1, 2, 3].map((source) => ({ url: '', props: { source } }));
 
-/** The viewer lays its pictures out once it knows its own size. */
-function layOut() {
-  fireEvent(screen.UNSAFE_getByType(ImageViewer).children[0] as never, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } },
-  });
-}
+const list = () => screen.UNSAFE_getByType(FlatList);
+const swipeTo = (page: number) =>
+  fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: page * WIDTH, y: 0 } } });
+const tapPicture = () => fireEvent.press(screen.getAllByLabelText(/点按关闭/)[0]);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -27,36 +27,81 @@ describe('image viewer', () => {
     ['remote pictures', remote(3), 2, '3/3', { uri: 'http://img/2.png' }],
     ['own pictures', own, 0, '1/3', 1],
     ['a single picture', remote(1), 0, '1/1', { uri: 'http://img/0.png' }],
-  ])('shows %s, starting at the given Index', async (_, imgs, Index, count, source) => {
+    ['an Index past the end', remote(2), 7, '2/2', { uri: 'http://img/1.png' }],
+  ])('shows %s, starting at the given Index', (_, imgs, Index, count, source) => {
     render(<ImageViewerScene params={{ imgs, Index }} />);
-    await act(async () => layOut());
-    act(() => jest.advanceTimersByTime(300)); // the viewer fades in
     expect(screen.getByText(count)).toBeTruthy();
+    expect(list().props.initialScrollIndex).toBe(Math.min(Index, imgs.length - 1));
     const shown = screen.getAllByRole('image').map((i) => i.props.source);
     expect(shown).toContainEqual(source);
-    expect(screen.UNSAFE_getByType(ImageViewer).props.enableImageZoom).toBe(true);
   });
 
-  it('goes back on a tap', () => {
+  it('counts the picture swiped to', () => {
+    render(<ImageViewerScene params={{ imgs: own, Index: 2 }} />);
+    swipeTo(0);
+    expect(screen.getByText('1/3')).toBeTruthy();
+    swipeTo(1);
+    expect(screen.getByText('2/3')).toBeTruthy();
+  });
+
+  it('goes back on a single tap, once the time for a second tap has passed', () => {
     const back = jest.spyOn(nav, 'back').mockImplementation(() => undefined);
     render(<ImageViewerScene params={{ imgs: remote(2), Index: 0 }} />);
-    fireEvent(screen.UNSAFE_getByType(ImageViewer), 'click');
+    tapPicture();
+    expect(back).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the pictures it was opened with', async () => {
-    const { rerender } = render(<ImageViewerScene params={{ imgs: remote(2), Index: 1 }} />);
-    rerender(<ImageViewerScene params={{ imgs: remote(5), Index: 4 }} />);
-    await act(async () => layOut());
-    expect(screen.getByText('2/2')).toBeTruthy();
+  it('zooms on a double tap instead of closing, and holds the list still while zoomed', () => {
+    const back = jest.spyOn(nav, 'back').mockImplementation(() => undefined);
+    render(<ImageViewerScene params={{ imgs: remote(2), Index: 0 }} />);
+    tapPicture();
+    act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS / 2));
+    tapPicture();
+    act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS * 2));
+    expect(back).not.toHaveBeenCalled();
+    expect(list().props.scrollEnabled).toBe(false);
+
+    tapPicture();
+    act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS / 2));
+    tapPicture();
+    expect(list().props.scrollEnabled).toBe(true);
   });
 
-  it('hands the viewer fresh entries, fitting own pictures inside the window', () => {
-    const imgs = [...remote(1), ...own.slice(0, 1)];
-    const images = viewerImages(imgs);
-    expect(images[0]).toEqual({ url: 'http://img/0.png' });
-    expect(images[1]).toMatchObject({ url: '', props: { source: 1, resizeMode: 'contain' } });
-    expect(images[1].width).toBeGreaterThan(0);
-    expect(images[1].props).not.toBe(imgs[1].props);
+  it('keeps the pictures it was opened with', () => {
+    const { rerender } = render(<ImageViewerScene params={{ imgs: remote(2), Index: 1 }} />);
+    rerender(<ImageViewerScene params={{ imgs: remote(5), Index: 4 }} />);
+    expect(screen.getByText('2/2')).toBeTruthy();
+  });
+});
+
+describe('zoom gestures', () => {
+  const size = { width: 400, height: 800 };
+  const unzoomed = { scale: 1, x: 0, y: 0 };
+
+  it.each([
+    ['fingers twice as far apart double the scale', 100, 200, 2],
+    ['never past the largest scale', 100, 1000, MAX_SCALE],
+    ['never smaller than the screen', 200, 50, 1],
+  ])('pinch: %s', (_, from, to, scale) => {
+    expect(pinched(unzoomed, from, to, size).scale).toBe(scale);
+  });
+
+  it('drags a zoomed picture no further than its edges, and an unzoomed one not at all', () => {
+    const twice = { scale: 2, x: 0, y: 0 };
+    expect(dragged(twice, 150, -100, size)).toEqual({ scale: 2, x: 150, y: -100 });
+    expect(dragged(twice, 900, -900, size)).toEqual({ scale: 2, x: 200, y: -400 });
+    expect(dragged(unzoomed, 50, 50, size)).toEqual(unzoomed);
+  });
+
+  it('pulls the picture back inside its edges as it is pinched smaller', () => {
+    expect(bounded({ scale: 1.5, x: 200, y: 0 }, size)).toEqual({ scale: 1.5, x: 100, y: 0 });
+  });
+
+  it('double tap toggles between the screen and a closer look', () => {
+    const closer = doubleTapped(unzoomed);
+    expect(closer.scale).toBeGreaterThan(1);
+    expect(doubleTapped({ scale: 3, x: 40, y: 10 })).toEqual(unzoomed);
   });
 });

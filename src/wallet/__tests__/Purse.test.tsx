@@ -79,6 +79,25 @@ describe('purse', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
+  it.each([
+    ['no results', { err_no: 0, err_msg: 'success' }],
+    ['results null', ok(null)],
+  ])('an accepted income reply with %s shows 0', async (_case, answer) => {
+    platform = fakePlatform({
+      '/users_notice/noread': ok(0),
+      '/userslogmoney/current_month': ok(880),
+      '/userslogmoney/current_day': ok(5),
+    });
+    const view = await open(<Purse params={{ token: 't' }} />);
+    expect(screen.getByText('收入 880')).toBeTruthy();
+    platform.routes['/userslogmoney/current_month'] = answer;
+    platform.routes['/userslogmoney/current_day'] = answer;
+    view.rerender(<Purse params={{ token: 'u' }} />);
+    await act(async () => {});
+    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(screen.getByText('收入 0')).toBeTruthy();
+  });
+
   it('a tab press shows page 1 alone and pages on from 2, keeping old figures until replaced', async () => {
     platform = fakePlatform({
       '/users_notice/noread': ok(0),

@@ -1,0 +1,17 @@
+/** How much the platform lets one code, one number, one client and everyone try (see README). */
+export const LIMITS = {
+  /** Wrong codes before a code stops working. */
+  codeTries: 5,
+  /** Wrong codes for one number, across its codes, within `failureWindow`, before it locks. */
+  lockAfter: 10,
+  failureWindow: 3600,
+  lockSeconds: 30 * 60,
+  /** [how many, within seconds] */
+  sendPerNumber: [5, 3600],
+  sendPerClient: [20, 3600],
+  sendOverall: [500, 3600],
+  loginPerClient: [30, 600],
+  loginOverall: [1000, 600],
+} as const satisfies Record<string, number | readonly [number, number]>;
+
+export type Window = readonly [count: number, seconds: number];

@@ -1,0 +1,25 @@
+// Metro's caches live in this checkout, not in the machine's shared temp folder, and the
+// transform cache is keyed on the inlined EXPO_PUBLIC_* settings: a build for another platform
+// address never reuses code that carries the old one, so no export needs --clear.
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
+
+const config = getDefaultConfig(__dirname);
+const cacheRoot = path.join(__dirname, 'node_modules', '.cache');
+
+const inlined = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(inlined).digest('hex').slice(0, 16)}`;
+config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'metro') })];
+config.fileMapCacheDirectory = path.join(cacheRoot, 'metro-file-map');
+// The file map writes into its folder but does not make it.
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
+
+module.exports = config;

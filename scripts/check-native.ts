@@ -1,0 +1,348 @@
+// The phone builds, as far as a machine without the Android SDK or Xcode can take them:
+// 1. the android and ios JavaScript bundles (Hermes bytecode), so an import that only breaks on
+//    phones fails here;
+// 2. `expo prebuild` of both native projects in a temporary copy, and what they hold: the
+//    permissions (the app's manifest merged, as Gradle would, with the manifests of the native
+//    libraries in node_modules), the iOS usage texts, backup and cleartext rules, locale, icons,
+//    and the push and WeChat entries. Libraries fetched by Gradle or CocoaPods (the push and
+//    WeChat SDKs) are not here to read; whatever they add beyond the blocked list is not seen.
+// Run: npm run test:native
+import plist from '@expo/plist';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+const ROOT = path.resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@expo/env').load(ROOT, { silent: true });
+
+const env = (name: string) => process.env[name] ?? '';
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+/** Every permission the Android app may hold once Gradle has merged the manifests. */
+const ANDROID_ALLOWED = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.POST_NOTIFICATIONS',
+  // The push library's own signature permission, between its service and the app.
+  '${applicationId}.permission.JPUSH_MESSAGE',
+];
+
+/** The iOS usage texts the app may carry; each in Chinese and saying what it is for. */
+const IOS_USAGE_ALLOWED = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSLocalNetworkUsageDescription',
+];
+
+function run(command: string, args: string[], cwd: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(output)
+        : reject(new Error(`${command} ${args.join(' ')} failed (exit ${code}):\n${output}`)),
+    );
+  });
+}
+
+function files(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+}
+
+async function exportBundles(out: string): Promise<string[]> {
+  const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
+  await run('npx', [...args, '--output-dir', out], ROOT);
+  const problems: string[] = [];
+  for (const platform of ['android', 'ios']) {
+    const bundles = files(path.join(out, '_expo/static/js', platform)).filter((f) =>
+      f.endsWith('.hbc'),
+    );
+    if (bundles.length === 0) problems.push(`${platform}: no Hermes bundle was written`);
+    for (const file of bundles) {
+      const head = Buffer.alloc(8);
+      const fd = fs.openSync(file, 'r');
+      fs.readSync(fd, head, 0, 8, 0);
+      fs.closeSync(fd);
+      if (!head.equals(HERMES_MAGIC)) problems.push(`${platform}: ${file} is not Hermes bytecode`);
+      else console.log(`  ${platform} bundle: ${(fs.statSync(file).size / 1024).toFixed(0)} KiB`);
+    }
+  }
+  return problems;
+}
+
+/** What prebuild reads, copied; node_modules linked. Never the checkout's own android/ or ios/. */
+function copyProject(to: string): void {
+  for (const name of ['app.config.ts', 'package.json', '.env', 'index.ts', 'src', 'modules']) {
+    fs.cpSync(path.join(ROOT, name), path.join(to, name), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(to, 'node_modules'), 'dir');
+}
+
+type Element = { $?: Record<string, string> };
+const attr = (e: Element | undefined, name: string) => e?.$?.[name];
+const usesPermissions = (manifest: { manifest: Record<string, unknown> }) =>
+  (manifest.manifest['uses-permission'] as Element[] | undefined) ?? [];
+
+async function nativeLibraryManifests(project: string): Promise<string[]> {
+  const [expoModules, community] = await Promise.all([
+    run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], project),
+    run(
+      'npx',
+      ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+      project,
+    ),
+  ]);
+  const dirs = [
+    ...(JSON.parse(expoModules).modules as { projects: { sourceDir: string }[] }[]).flatMap((m) =>
+      m.projects.map((p) => p.sourceDir),
+    ),
+    ...Object.values(
+      JSON.parse(community).dependencies as Record<
+        string,
+        { platforms: { android?: { sourceDir: string } } }
+      >,
+    ).flatMap((d) => (d.platforms.android ? [d.platforms.android.sourceDir] : [])),
+  ];
+  return dirs.flatMap((dir) =>
+    files(path.join(dir, 'src/main')).filter((f) => path.basename(f) === 'AndroidManifest.xml'),
+  );
+}
+
+async function checkAndroid(project: string): Promise<string[]> {
+  const problems: string[] = [];
+  const main = path.join(project, 'android/app/src/main');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(main, 'AndroidManifest.xml'),
+  );
+  const own = usesPermissions(manifest);
+  const removed = new Set(
+    own.filter((p) => attr(p, 'tools:node') === 'remove').map((p) => attr(p, 'android:name')),
+  );
+  const held = new Map<string, string>();
+  for (const p of own) {
+    if (!removed.has(attr(p, 'android:name'))) held.set(attr(p, 'android:name') ?? '', 'the app');
+  }
+  for (const file of await nativeLibraryManifests(project)) {
+    const library = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+    for (const p of usesPermissions(library)) {
+      const name = attr(p, 'android:name') ?? '';
+      if (!removed.has(name) && !held.has(name))
+        held.set(name, path.relative(ROOT, fs.realpathSync(file)));
+    }
+  }
+  console.log('  android permissions after merging:');
+  for (const [name, from] of [...held].sort()) console.log(`    ${name}  (${from})`);
+  for (const [name, from] of held) {
+    if (!ANDROID_ALLOWED.includes(name)) problems.push(`android: ${name} is asked for by ${from}`);
+  }
+  if (!held.has('android.permission.ACCESS_COARSE_LOCATION')) {
+    problems.push('android: coarse location is missing');
+  }
+
+  const app = manifest.manifest.application?.[0] as unknown as Element & Record<string, Element[]>;
+  if (attr(app, 'android:allowBackup') !== 'false')
+    problems.push('android: allowBackup is not off');
+  if (attr(app, 'android:usesCleartextTraffic') !== 'false') {
+    problems.push('android: release builds do not refuse plain http');
+  }
+  if (attr(app, 'android:networkSecurityConfig')) {
+    problems.push('android: a network security config could allow plain http in release builds');
+  }
+  const debug = fs.readFileSync(
+    path.join(project, 'android/app/src/debug/AndroidManifest.xml'),
+    'utf8',
+  );
+  if (!/android:usesCleartextTraffic="true"/.test(debug)) {
+    problems.push('android: debug builds cannot reach Metro over plain http');
+  }
+  if (fs.existsSync(path.join(project, 'android/app/src/release/AndroidManifest.xml'))) {
+    problems.push('android: a release manifest overrides the main one');
+  }
+  const locales = path.join(main, 'res/xml/locales_config.xml');
+  if (
+    attr(app, 'android:localeConfig') !== '@xml/locales_config' ||
+    !fs.existsSync(locales) ||
+    !fs.readFileSync(locales, 'utf8').includes('android:name="zh-CN"')
+  ) {
+    problems.push('android: Chinese is not the app language');
+  }
+  const strings = fs.readFileSync(path.join(main, 'res/values/strings.xml'), 'utf8');
+  if (!strings.includes('<string name="app_name">kivunoapp</string>')) {
+    problems.push('android: the display name is not kivunoapp');
+  }
+  const adaptive = path.join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml');
+  if (!fs.existsSync(adaptive) || !fs.readFileSync(adaptive, 'utf8').includes('<monochrome')) {
+    problems.push('android: no adaptive icon with a monochrome layer');
+  }
+
+  // The push client reads its key and channel from manifest placeholders.
+  const gradle = fs.readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
+  const placeholders = `JPUSH_APPKEY: "${env('EXPO_PUBLIC_JPUSH_APP_KEY')}", JPUSH_CHANNEL: "${env('EXPO_PUBLIC_JPUSH_CHANNEL')}"`;
+  if (!gradle.includes(placeholders))
+    problems.push('android: the push key and channel are not set');
+
+  // WeChat starts <package>.wxapi.WXPayEntryActivity; the alias must follow its target.
+  const activities = (app.activity ?? []).map((a) => attr(a, 'android:name'));
+  const alias = (app['activity-alias'] ?? []).find(
+    (a) => attr(a, 'android:name') === '.wxapi.WXPayEntryActivity',
+  );
+  if (
+    !activities.includes(attr(alias, 'android:targetActivity')) ||
+    attr(alias, 'android:exported') !== 'true'
+  ) {
+    problems.push(
+      'android: WeChat cannot hand back the payment result (.wxapi.WXPayEntryActivity)',
+    );
+  }
+  const wxManifest = fs.readFileSync(
+    path.join(ROOT, 'modules/wxpay/android/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  if (!wxManifest.includes('<package android:name="com.tencent.mm" />')) {
+    problems.push('android: WeChat is not visible to the app (queries)');
+  }
+  return problems;
+}
+
+const CHINESE = /[\u4e00-\u9fff]/;
+
+async function checkIos(project: string): Promise<string[]> {
+  const problems: string[] = [];
+  const dir = path.join(project, 'ios/kivunoapp');
+  const info = plist.parse(fs.readFileSync(path.join(dir, 'Info.plist'), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  console.log('  ios usage texts:');
+  for (const [key, text] of Object.entries(info)) {
+    if (!/^NS.*UsageDescription$/.test(key)) continue;
+    console.log(`    ${key}: ${String(text)}`);
+    if (!IOS_USAGE_ALLOWED.includes(key)) problems.push(`ios: ${key} is asked for`);
+    if (!CHINESE.test(String(text)) || !String(text).includes('用于')) {
+      problems.push(`ios: ${key} does not say in Chinese what it is for`);
+    }
+  }
+  if (info.CFBundleDevelopmentRegion !== 'zh-Hans')
+    problems.push('ios: development region is not zh-Hans');
+  const pbxproj = fs.readFileSync(
+    path.join(project, 'ios/kivunoapp.xcodeproj/project.pbxproj'),
+    'utf8',
+  );
+  if (!pbxproj.includes('developmentRegion = "zh-Hans";'))
+    problems.push('ios: the project region is not zh-Hans');
+  // The development launcher's text must not reach release builds: its build phase strips it.
+  const localNetwork = String(info.NSLocalNetworkUsageDescription ?? '');
+  if (
+    localNetwork &&
+    (!localNetwork.includes('Expo Dev Launcher') ||
+      !pbxproj.includes('[Expo Dev Launcher] Strip Local Network Keys for Release'))
+  ) {
+    problems.push('ios: the local network text would stay in release builds');
+  }
+  if (info.CFBundleDisplayName !== 'kivunoapp')
+    problems.push('ios: the display name is not kivunoapp');
+  const modes = (info.UIBackgroundModes as string[] | undefined) ?? [];
+  if (modes.join() !== 'remote-notification')
+    problems.push(`ios: background modes are ${modes.join() || 'none'}`);
+  const ats = info.NSAppTransportSecurity as Record<string, unknown> | undefined;
+  if (ats?.NSAllowsArbitraryLoads !== false) problems.push('ios: arbitrary plain http is allowed');
+
+  const schemes = (
+    (info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[] | undefined) ?? []
+  ).flatMap((t) => t.CFBundleURLSchemes);
+  if (!schemes.includes(env('EXPO_PUBLIC_WX_APP_ID')))
+    problems.push('ios: no URL scheme for WeChat to return by');
+  const queries = (info.LSApplicationQueriesSchemes as string[] | undefined) ?? [];
+  for (const scheme of ['weixin', 'weixinULAPI']) {
+    if (!queries.includes(scheme))
+      problems.push(`ios: the app may not look for WeChat (${scheme})`);
+  }
+  const entitlements = plist.parse(
+    fs.readFileSync(path.join(dir, 'kivunoapp.entitlements'), 'utf8'),
+  ) as Record<string, unknown>;
+  if (!entitlements['aps-environment']) problems.push('ios: no push entitlement');
+  const host = new URL(env('EXPO_PUBLIC_WX_UNIVERSAL_LINK')).hostname;
+  const domains =
+    (entitlements['com.apple.developer.associated-domains'] as string[] | undefined) ?? [];
+  if (!domains.includes(`applinks:${host}`))
+    problems.push('ios: WeChat cannot return by the universal link');
+
+  const delegate = fs.readFileSync(path.join(dir, 'AppDelegate.swift'), 'utf8');
+  for (const call of [
+    'JPUSHService.registerDeviceToken(deviceToken)',
+    '@objc(networkDidReceiveMessage:)',
+    '@objc(jpushNotificationCenter:willPresentNotification:withCompletionHandler:)',
+  ]) {
+    if (!delegate.includes(call)) problems.push(`ios: the app delegate lacks ${call}`);
+  }
+  if ((delegate.match(/push client \(modules\/plugins\/jpush\.js\) end/g) ?? []).length !== 1) {
+    problems.push('ios: the push glue is not in the app delegate exactly once');
+  }
+  const bridging = fs.readFileSync(path.join(dir, 'kivunoapp-Bridging-Header.h'), 'utf8');
+  if (!bridging.includes('#import <RCTJPushModule.h>'))
+    problems.push('ios: the push headers are not bridged');
+  const icon = path.join(dir, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+  if (!fs.existsSync(icon)) problems.push('ios: no app icon');
+
+  const pods = JSON.parse(
+    await run(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'apple', '--json'],
+      project,
+    ),
+  ) as { modules: { packageName: string; pods: { podName: string }[] }[] };
+  if (!pods.modules.some((m) => m.pods.some((p) => p.podName === 'Wxpay'))) {
+    problems.push('ios: the Wxpay pod is not linked');
+  }
+  return problems;
+}
+
+async function main(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kivuno-native-'));
+  const project = path.join(work, 'project');
+  try {
+    fs.mkdirSync(project);
+    copyProject(project);
+    const [bundles] = await Promise.all([
+      exportBundles(path.join(work, 'bundles')),
+      run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project),
+    ]);
+    const problems = [...bundles, ...(await checkAndroid(project)), ...(await checkIos(project))];
+    if (problems.length > 0) {
+      console.error(
+        `\nThe phone build has ${problems.length} problem(s):\n  ${problems.join('\n  ')}`,
+      );
+      process.exitCode = 1;
+    } else {
+      console.log('The phone bundles build; the native projects hold what they should.');
+    }
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,127 @@
+import { NativeModules, Platform } from 'react-native';
+
+/* The JPush client's own module, as its native side answers: events go to the listeners it was
+ * given, calls are recorded. */
+type Handler = (payload: never) => void;
+const handlers: { custom?: Handler; notice?: Handler } = {};
+const calls: string[] = [];
+jest.mock('jpush-react-native', () => ({
+  __esModule: true,
+  default: {
+    init: jest.fn(() => calls.push('init')),
+    getRegistrationID: jest.fn(),
+    setBadge: jest.fn(),
+    addCustomMessageListener: jest.fn(
+      (h: Handler) => (calls.push('listen'), (handlers.custom = h)),
+    ),
+    addNotificationListener: jest.fn((h: Handler) => (handlers.notice = h)),
+  },
+}));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const JPush = require('jpush-react-native').default;
+
+const KEY = '0123456789abcdef01234567';
+
+/** The adapter as start-up loads it, built with `key` and with or without the native client. */
+function loadPush(key: string, native: boolean) {
+  process.env.EXPO_PUBLIC_JPUSH_APP_KEY = key;
+  process.env.EXPO_PUBLIC_JPUSH_CHANNEL = 'store-a';
+  (NativeModules as Record<string, unknown>).JPushModule = native
+    ? { loadJS: jest.fn() }
+    : undefined;
+  let push!: typeof import('../platform/push').push;
+  jest.isolateModules(() => {
+    // A fresh adapter reads the settings and picks its client as start-up would.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    push = require('../platform/push').push;
+  });
+  return push;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  calls.length = 0;
+  handlers.custom = handlers.notice = undefined;
+});
+const built = { ...process.env };
+afterAll(() => {
+  delete (NativeModules as Record<string, unknown>).JPushModule;
+  process.env.EXPO_PUBLIC_JPUSH_APP_KEY = built.EXPO_PUBLIC_JPUSH_APP_KEY;
+  process.env.EXPO_PUBLIC_JPUSH_CHANNEL = built.EXPO_PUBLIC_JPUSH_CHANNEL;
+});
+
+describe('push adapter on a phone built with the JPush client', () => {
+  it('listens before starting the client, with the build key and channel, once', () => {
+    const push = loadPush(KEY, true);
+    push.init();
+    push.init();
+    expect(calls).toEqual(['listen', 'init']);
+    expect(JPush.init).toHaveBeenCalledWith({ appKey: KEY, channel: 'store-a', production: false });
+  });
+
+  it.each([
+    ['a custom message', 'custom', {}, 'customMessage'],
+    [
+      'a received notification',
+      'notice',
+      { notificationEventType: 'notificationArrived' },
+      'notification',
+    ],
+    [
+      'an opened notification',
+      'notice',
+      { notificationEventType: 'notificationOpened' },
+      'openNotification',
+    ],
+  ] as const)(
+    'hands %s to its own listeners (from the %s handler)',
+    (_, source, payload, event) => {
+      const push = loadPush(KEY, true);
+      push.init();
+      const heard: string[] = [];
+      for (const name of ['customMessage', 'notification', 'openNotification'] as const) {
+        push.addListener(name, () => heard.push(name));
+      }
+      handlers[source]?.(payload as never);
+      expect(heard).toEqual([event]);
+    },
+  );
+
+  it('answers with the registration id, empty before the device is registered', () => {
+    const push = loadPush(KEY, true);
+    const ids: string[] = [];
+    push.getRegistrationID((id) => ids.push(id));
+    push.getRegistrationID((id) => ids.push(id));
+    const [[first], [second]] = JPush.getRegistrationID.mock.calls;
+    first({ registerID: '1a0018970a8b' });
+    second({});
+    expect(ids).toEqual(['1a0018970a8b', '']);
+  });
+
+  it('sets the icon badge and, on iOS, releases held-back events when ready', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const push = loadPush(KEY, true);
+    push.setBadge(3);
+    expect(JPush.setBadge).toHaveBeenCalledWith({ badge: 3, appBadge: 3 });
+    push.notifyReady();
+    expect((NativeModules.JPushModule as { loadJS: jest.Mock }).loadJS).toHaveBeenCalledTimes(1);
+    expect(push.isReady()).toBe(true);
+  });
+});
+
+describe('push adapter elsewhere', () => {
+  it.each([
+    ['the build has no app key', '', true],
+    ['the native client is not in the build', KEY, false],
+  ])('uses the stand-in when %s', async (_, key, native) => {
+    const push = loadPush(key, native);
+    push.init();
+    const id = await new Promise<string>((resolve) => push.getRegistrationID(resolve));
+    expect(id).toMatch(/^local[0-9a-f]{16}$/);
+    push.setBadge(2);
+    expect(push.badge()).toBe(2);
+    expect(JPush.init).not.toHaveBeenCalled();
+    expect(JPush.setBadge).not.toHaveBeenCalled();
+  });
+});

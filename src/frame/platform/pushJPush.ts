@@ -1,0 +1,40 @@
+import JPush from 'jpush-react-native';
+import { NativeModules, Platform } from 'react-native';
+
+import type { PushClient } from './pushClient';
+
+type Native = { loadJS?: () => void } | undefined;
+
+/** The JPush client on phones, when the app was built with it and with an app key. */
+export function jpushClient(appKey: string, channel: string): PushClient | undefined {
+  const native = NativeModules.JPushModule as Native;
+  if (!native || !appKey) return undefined;
+  return {
+    init() {
+      // Android reads key and channel from the build; iOS takes them here.
+      JPush.init({ appKey, channel, production: !__DEV__ });
+    },
+    notifyReady() {
+      // iOS holds back the notification that launched the app until this call.
+      if (Platform.OS === 'ios') native.loadJS?.();
+    },
+    registrationId(callback) {
+      // Empty until the device is registered with the service.
+      JPush.getRegistrationID((result) => callback(result?.registerID ?? ''));
+    },
+    setBadge(count) {
+      JPush.setBadge({ badge: count, appBadge: count });
+    },
+    listen(deliver) {
+      JPush.addCustomMessageListener((message) => deliver('customMessage', message));
+      JPush.addNotificationListener((notice) =>
+        deliver(
+          notice?.notificationEventType === 'notificationOpened'
+            ? 'openNotification'
+            : 'notification',
+          notice,
+        ),
+      );
+    },
+  };
+}
