@@ -218,9 +218,25 @@ async function send(
   background: boolean,
   options?: TransportOptions,
 ) {
-  const slow = background ? undefined : setTimeout(() => Tips.show(NETWORK_ERROR_TEXT), TIMEOUT_MS);
+  let slow: ReturnType<typeof setTimeout> | undefined;
+  // An upload that is still sending is not slow: its clock starts again with every step.
+  const wait = () => {
+    clearTimeout(slow);
+    if (!background) slow = setTimeout(() => Tips.show(NETWORK_ERROR_TEXT), TIMEOUT_MS);
+  };
+  wait();
+  const onProgress = options?.onProgress;
+  const watched = onProgress
+    ? {
+        ...options,
+        onProgress: (sent: number) => {
+          if (sent < 1) wait();
+          onProgress(sent);
+        },
+      }
+    : options;
   try {
-    const response = await transport(API(path), form, options);
+    const response = await transport(API(path), form, watched);
     return decodeEnvelope(response.text);
   } catch {
     return undefined;

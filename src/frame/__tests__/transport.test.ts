@@ -56,6 +56,25 @@ describe('the phone transport of an upload', () => {
     expect(show).not.toHaveBeenCalledWith(NETWORK_ERROR_TEXT);
   });
 
+  it('an upload still sending is not slow; 15 s without a step or, once sent, a reply is', async () => {
+    jest.useFakeTimers();
+    const show = jest.spyOn(Tips, 'show').mockImplementation(() => undefined);
+    const result = uploadImage('file:///a.jpg', 'name-img-thumb', { onProgress: () => undefined });
+    await Promise.resolve();
+    const [xhr] = FakeXhr.made;
+    // Forty seconds of a slow but moving upload.
+    for (let sent = 1; sent <= 4; sent++) {
+      jest.advanceTimersByTime(TIMEOUT_MS - 5000);
+      xhr.upload.onprogress?.({ lengthComputable: true, loaded: sent, total: 5 });
+    }
+    expect(show).not.toHaveBeenCalled();
+    xhr.upload.onprogress?.({ lengthComputable: true, loaded: 5, total: 5 });
+    jest.advanceTimersByTime(TIMEOUT_MS);
+    expect(show).toHaveBeenCalledWith(NETWORK_ERROR_TEXT);
+    xhr.answer(200, '{"err_no":0,"results":{"url":"u"}}');
+    await expect(result).resolves.toMatchObject({ kind: 'ok' });
+  });
+
   it('an upload cancelled before it went out sends nothing', async () => {
     const controller = new AbortController();
     controller.abort();
