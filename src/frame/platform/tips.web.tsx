@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
+import { tipStyles } from './tipStyles';
 
 // The browser's toast: the same three kinds and the same rules as the phones' (one toast at a
 // time, a new one replaces it, plain and success go after 2 s, loading stays until hidden),
@@ -83,31 +84,16 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  host: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 120,
-    alignItems: 'center',
-    zIndex: 9999,
-  },
-  pill: {
-    maxWidth: 300,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.8)',
-  },
-  box: {
-    minWidth: 120,
-    maxWidth: 240,
-    padding: 16,
-    borderRadius: 8,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.8)',
-  },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
-  tick: { color: '#fff', fontSize: 28, marginBottom: 6 },
-  below: { marginTop: 8 },
-});
+const styles = {
+  ...tipStyles,
+  ...StyleSheet.create({
+    host: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 120,
+      alignItems: 'center',
+      zIndex: 9999,
+    },
+  }),
+};
