@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'bench/results/*',
       'devserver/data/*',
+      '.tmp/*',
     ],
   },
   {

@@ -1,6 +1,8 @@
-// Start-up, in order: environment, root component (and every screen), push client,
-// WeChat registration, then the root component registered with the platform.
+// Start-up, in order: environment, the stored login's renewal sent on its way, root component
+// (and every screen), push client, WeChat registration, then the root component registered with
+// the platform.
 import './src/frame/env';
+import './src/account/renewAtStart';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

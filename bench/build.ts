@@ -6,7 +6,7 @@ import path from 'node:path';
 export const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
-export type BuildName = 'app' | 'blank' | 'blankNav';
+export type BuildName = 'app' | 'blank' | 'blankNav' | 'android' | 'ios';
 
 export type Build = { name: BuildName; dir: string; seconds: number };
 
@@ -15,7 +15,8 @@ export type Build = { name: BuildName; dir: string; seconds: number };
  * values it inlines, so each export gets a temporary folder of its own: a build made for
  * another port never leaks in, and other people's builds are left alone.
  */
-function exportWeb(
+function exportFor(
+  platform: 'web' | 'android' | 'ios',
   projectDir: string,
   outDir: string,
   tmp: string,
@@ -25,7 +26,7 @@ function exportWeb(
   return new Promise((resolve, reject) => {
     const child = spawn(
       EXPO,
-      ['export', '--platform', 'web', '--output-dir', outDir, '--source-maps', 'external'],
+      ['export', '--platform', platform, '--output-dir', outDir, '--source-maps', 'external'],
       {
         cwd: projectDir,
         env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
@@ -40,7 +41,9 @@ function exportWeb(
       if (code === 0) resolve();
       else
         reject(
-          new Error(`expo export in ${path.basename(projectDir)} failed:\n${log.slice(-4000)}`),
+          new Error(
+            `expo export (${platform}) in ${path.basename(projectDir)} failed:\n${log.slice(-4000)}`,
+          ),
         );
     });
   });
@@ -76,8 +79,9 @@ async function timed(name: BuildName, dir: string, work: () => Promise<void>): P
 }
 
 /**
- * Builds all three at once. The app is built from the repository with its platform address
- * pointed at `apiOrigin`; the blank apps in `workDir`.
+ * Builds all at once: the three web exports, and the app's phone bundles (Hermes bytecode) for
+ * their size. The app is built from the repository with its platform address pointed at
+ * `apiOrigin`; the blank apps in `workDir`.
  */
 export async function buildAll(
   workDir: string,
@@ -87,31 +91,34 @@ export async function buildAll(
   const tmp = (name: string) => path.join(workDir, 'tmp', name);
   makeBlankProject(path.join(workDir, 'blank'), 'blank');
   makeBlankProject(path.join(workDir, 'blank-nav'), 'blank-nav');
-  const [app, blank, blankNav] = await Promise.all([
-    timed('app', out('app'), () =>
-      exportWeb(ROOT, out('app'), tmp('app'), {
-        EXPO_PUBLIC_API_BASE: `${apiOrigin}/`,
-        EXPO_PUBLIC_GEOCODER_URL: `${apiOrigin}/geocoder/v2/`,
-      }),
-    ),
+  const appEnv = {
+    EXPO_PUBLIC_API_BASE: `${apiOrigin}/`,
+    EXPO_PUBLIC_GEOCODER_URL: `${apiOrigin}/geocoder/v2/`,
+  };
+  const [app, blank, blankNav, android, ios] = await Promise.all([
+    timed('app', out('app'), () => exportFor('web', ROOT, out('app'), tmp('app'), appEnv)),
     timed('blank', out('blank'), () =>
-      exportWeb(path.join(workDir, 'blank'), out('blank'), tmp('blank'), {}),
+      exportFor('web', path.join(workDir, 'blank'), out('blank'), tmp('blank'), {}),
     ),
     timed('blankNav', out('blankNav'), () =>
-      exportWeb(path.join(workDir, 'blank-nav'), out('blankNav'), tmp('blankNav'), {}),
+      exportFor('web', path.join(workDir, 'blank-nav'), out('blankNav'), tmp('blankNav'), {}),
     ),
+    timed('android', out('android'), () =>
+      exportFor('android', ROOT, out('android'), tmp('android'), appEnv),
+    ),
+    timed('ios', out('ios'), () => exportFor('ios', ROOT, out('ios'), tmp('ios'), appEnv)),
   ]);
-  return { app, blank, blankNav };
+  return { app, blank, blankNav, android, ios };
 }
 
-/** Every JavaScript file of an export, as paths relative to its folder. */
+/** Every JavaScript file of an export (a phone export's are Hermes bytecode), relative paths. */
 export function jsFiles(buildDir: string): string[] {
   const found: string[] = [];
   const walk = (rel: string) => {
     for (const entry of readdirSync(path.join(buildDir, rel), { withFileTypes: true })) {
       const child = rel ? `${rel}/${entry.name}` : entry.name;
       if (entry.isDirectory()) walk(child);
-      else if (entry.name.endsWith('.js')) found.push(child);
+      else if (entry.name.endsWith('.js') || entry.name.endsWith('.hbc')) found.push(child);
     }
   };
   walk('');

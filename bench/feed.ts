@@ -16,6 +16,8 @@ export type FeedResult = {
   after?: Snapshot;
   appending?: TaskSummary;
   afterFirstCard?: TaskSummary;
+  /** Frames of a fling after ten pages, and those with a blank stretch in the list. */
+  fling?: Fling;
   /** Why the run stopped early, when it did. */
   stopped?: string;
 };
@@ -53,11 +55,14 @@ async function snapshot(session: Session, marker: string): Promise<Snapshot> {
 type FeedWindow = { __benchScroller?: HTMLElement };
 
 /**
- * Scrolls the scroll area holding the cards to its bottom, as a worker's swipe would, and
- * returns its content height then (-1 when there is no such area). The area is found once,
- * from the last card up, and kept, so the waits below stay cheap for the page.
+ * Finds the scroll area holding the cards (from the last card up), keeps it for the waits
+ * below, and returns the middle of its box, where the wheel is turned, and its content height
+ * (undefined when there is no such area).
  */
-function scrollToBottom(page: Page, marker: string): Promise<number> {
+function findScroller(
+  page: Page,
+  marker: string,
+): Promise<{ x: number; y: number; height: number } | undefined> {
   return page.evaluate((text) => {
     const w = window as unknown as FeedWindow;
     if (!w.__benchScroller?.isConnected) {
@@ -77,9 +82,9 @@ function scrollToBottom(page: Page, marker: string): Promise<number> {
       }
     }
     const el = w.__benchScroller;
-    if (!el) return -1;
-    el.scrollTop = el.scrollHeight;
-    return el.scrollHeight;
+    if (!el) return undefined;
+    const box = el.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2, height: el.scrollHeight };
   }, marker);
 }
 
@@ -90,6 +95,87 @@ function grown(page: Page, height: number): Promise<unknown> {
     height,
     { polling: 100, timeout: 10_000 },
   );
+}
+
+/** Quiet after the wheel long enough for the app to count the scroll as resting (150 ms). */
+const REST_MS = 300;
+const WHEEL_TRIES = 20;
+
+/**
+ * Turns the mouse wheel over the list, as a worker scrolls, and again after each rest, until
+ * the app asks for a page (a window that keeps fewer rows cannot stop the driver early).
+ * Returns whether a page was asked for.
+ */
+async function wheelUntilAsked(
+  page: Page,
+  at: { x: number; y: number },
+  asked: () => boolean,
+): Promise<boolean> {
+  await page.mouse.move(at.x, at.y);
+  for (let i = 0; i < WHEEL_TRIES && !asked(); i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(REST_MS);
+  }
+  return asked();
+}
+
+export type Fling = { frames: number; blankFrames: number; distance: number };
+
+type FlingWindow = FeedWindow & { __benchFling?: { frames: number; blank: number; on: boolean } };
+
+/**
+ * A fling up the list and back down: wheel steps of a finger's fling (fast, then slowing) over
+ * about 0.4 s and three screens each way. Every frame meanwhile checks points down the middle
+ * of the list's box; a frame counts as blank when one of them falls on no row (a spacer the
+ * list put in place of rows it has not drawn, or the bare list behind them).
+ */
+async function fling(page: Page, at: { x: number; y: number }): Promise<Fling> {
+  await page.evaluate(() => {
+    // tsx names the function below through a helper of its own, which the page does not have.
+    (globalThis as { __name?: unknown }).__name ??= (f: unknown) => f;
+    const w = window as unknown as FlingWindow;
+    const state = { frames: 0, blank: 0, on: true };
+    w.__benchFling = state;
+    const el = w.__benchScroller;
+    if (!el) return;
+    const content = el.firstElementChild;
+    const frame = () => {
+      if (!state.on) return;
+      const box = el.getBoundingClientRect();
+      let blank = false;
+      for (let y = box.top + 5; y < box.bottom - 5 && !blank; y += 25) {
+        let hit = document.elementFromPoint(box.left + box.width / 2, y);
+        if (hit === el || hit === content) blank = true;
+        while (hit && hit.parentElement !== content) hit = hit.parentElement;
+        if (hit && hit.childElementCount === 0 && (hit.textContent ?? '') === '') blank = true;
+      }
+      state.frames += 1;
+      if (blank) state.blank += 1;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const screens = 3;
+  const box = await page.evaluate(
+    () => (window as unknown as FeedWindow).__benchScroller?.clientHeight ?? 0,
+  );
+  // Steps that shrink like a fling's speed: the first ones large, the last ones small.
+  const steps = Array.from({ length: 24 }, (_, i) => 24 - i);
+  const total = steps.reduce((a, b) => a + b, 0);
+  for (const direction of [-1, 1]) {
+    await page.mouse.move(at.x, at.y);
+    for (const step of steps) {
+      await page.mouse.wheel(0, (direction * step * screens * box) / total);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(500);
+  }
+  const result = await page.evaluate(() => {
+    const state = (window as unknown as FlingWindow).__benchFling;
+    if (state) state.on = false;
+    return state ?? { frames: 0, blank: 0 };
+  });
+  return { frames: result.frames, blankFrames: result.blank, distance: 2 * screens * box };
 }
 
 const isPageRequest = (url: string, dataPath: string) => new URL(url).pathname === dataPath;
@@ -121,25 +207,39 @@ export async function longFeed(
     let pagesAppended = 0;
     let tenth: Snapshot | undefined;
     let stopped: string | undefined;
+    let asked = 0;
+    page.on('request', (r) => {
+      if (isPageRequest(r.url(), dataPath)) asked += 1;
+    });
+    let flung: Fling | undefined;
     for (let i = 0; i < pages; i++) {
       const reply = page.waitForResponse((r) => isPageRequest(r.url(), dataPath), {
         timeout: 20_000,
       });
-      const height = await scrollToBottom(page, marker);
-      if (height < 0) {
+      const scroller = await findScroller(page, marker);
+      if (scroller === undefined) {
         reply.catch(() => undefined);
         stopped = 'no scroll area around the cards';
         break;
       }
+      const before = asked;
+      if (!(await wheelUntilAsked(page, scroller, () => asked > before))) {
+        reply.catch(() => undefined);
+        stopped = `page ${i + 2} was not asked for after ${WHEEL_TRIES} turns of the wheel`;
+        break;
+      }
       try {
         await reply;
-        await grown(page, height);
+        await grown(page, scroller.height);
       } catch {
         stopped = `page ${i + 2} was not shown within 20 s of scrolling to the bottom`;
         break;
       }
       pagesAppended++;
-      if (pagesAppended === 10 && pages > 10) tenth = await snapshot(session, marker);
+      if (pagesAppended === 10 && pages > 10) {
+        tenth = await snapshot(session, marker);
+        flung = await fling(page, scroller);
+      }
       if (pagesAppended % 10 === 0) log(`  appended ${pagesAppended} pages`);
     }
     const end = await page.evaluate(() => performance.now());
@@ -154,6 +254,7 @@ export async function longFeed(
       after,
       appending: summarizeTasks(tasks, start, end),
       afterFirstCard: summarizeTasks(tasks, shown),
+      fling: flung,
       stopped,
     };
   } finally {

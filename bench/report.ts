@@ -3,11 +3,28 @@ import type { FeedResult } from './feed';
 import { ratio, type Spread } from './metrics';
 import type { Bytes, PackageRow } from './weight';
 
+/** The goals, as ratios to the blank app unless said otherwise. */
+export const GOALS = {
+  firstJs: 1.5,
+  allJs: 2.5,
+  firstCard: 2.5,
+  firstCardSlow: 1.5,
+  serialCalls: 3,
+  heap: 1.4,
+  dom: 1.5,
+  longestMs: 100,
+  blankFrames: 0,
+} as const;
+
 export type Side = { first?: Bytes; all: Bytes; firstFromRuns: boolean };
 
 export type StartupFigures = {
   app?: Spread;
   blank?: Spread;
+  /** The blank app inside the phones' navigation shell. */
+  shell?: Spread;
+  /** The blank app's longest task up to its first paint. */
+  blankLongest?: Spread;
   requests?: Spread;
   blankRequests?: Spread;
   depth?: Spread;
@@ -22,6 +39,10 @@ export type Results = {
   machine: { cpus: number; node: string; chromium: string };
   settings: { runs: number; pages: number; cpuSlowdown: number; slowNetwork: object };
   weight: { app: Side; blank: Side; blankNav: Side };
+  /** The app's phone bundles (Hermes bytecode), all files. */
+  phone: { android: Bytes; ios: Bytes };
+  /** Redraws of the feed's screen until its first card, per platform. */
+  renders?: { web?: number; phone?: number };
   packages: PackageRow[];
   startup: { fast: StartupFigures; slow: StartupFigures };
   feed: FeedResult;
@@ -75,39 +96,43 @@ export function goalsOf(r: Results): Goal[] {
     goal(
       'JS before the first task card, gzip',
       ratio(w.app.first?.gzip, w.blank.first?.gzip),
-      2,
+      GOALS.firstJs,
       'x',
     ),
-    goal("all of the app's JS, gzip", ratio(w.app.all.gzip, w.blank.all.gzip), 3, 'x'),
+    goal("all of the app's JS, gzip", ratio(w.app.all.gzip, w.blank.all.gzip), GOALS.allJs, 'x'),
     goal(
       'first task card, CPU 4x',
       ratio(r.startup.fast.app?.median, r.startup.fast.blank?.median),
-      2.5,
+      GOALS.firstCard,
       'x',
     ),
     goal(
       'first task card, CPU 4x and slow network',
       ratio(r.startup.slow.app?.median, r.startup.slow.blank?.median),
-      2,
+      GOALS.firstCardSlow,
       'x',
     ),
     {
-      ...goal('serial requests before the first card', depth, 3, ''),
-      met: depth === undefined ? undefined : depth <= 3,
+      ...goal('serial platform calls before the first card', depth, GOALS.serialCalls, ''),
+      met: depth === undefined ? undefined : depth <= GOALS.serialCalls,
     },
     goal(
       `JS heap after ${f.pagesAppended} pages`,
       ratio(f.after?.heapBytes, f.page1?.heapBytes),
-      1.5,
+      GOALS.heap,
       'x',
     ),
     goal(
       `DOM nodes after ${f.pagesAppended} pages`,
       ratio(f.after?.domNodes, f.page1?.domNodes),
-      1.5,
+      GOALS.dom,
       'x',
     ),
-    goal('longest task after the first card', f.afterFirstCard?.longest, 200, 'ms'),
+    goal('longest task after the first card', f.afterFirstCard?.longest, GOALS.longestMs, 'ms'),
+    {
+      ...goal('frames with blank rows in a fling', f.fling?.blankFrames, GOALS.blankFrames, ''),
+      met: f.fling === undefined ? undefined : f.fling.blankFrames <= GOALS.blankFrames,
+    },
   ];
 }
 
@@ -148,6 +173,20 @@ export function render(r: Results): string {
         x(ratio(w.app.all.raw, w.blank.all.raw)),
       ],
       [
+        'phone bundles, Hermes bytecode: android / ios, raw',
+        `${kib(r.phone.android.raw)} / ${kib(r.phone.ios.raw)}`,
+        '',
+        '',
+        '',
+      ],
+      [
+        'phone bundles, Hermes bytecode: android / ios, gzip',
+        `${kib(r.phone.android.gzip)} / ${kib(r.phone.ios.gzip)}`,
+        '',
+        '',
+        '',
+      ],
+      [
         'JS files: before the card / all',
         `${w.app.first?.files ?? NA} / ${w.app.all.files}`,
         `${w.blank.first?.files ?? NA} / ${w.blank.all.files}`,
@@ -162,6 +201,12 @@ export function render(r: Results): string {
       timeSpread(fig.app),
       timeSpread(fig.blank),
       x(ratio(fig.app?.median, fig.blank?.median)),
+    ],
+    [
+      `${label}: blank + navigation, first paint`,
+      timeSpread(fig.shell),
+      '',
+      x(ratio(fig.shell?.median, fig.blank?.median)),
     ],
     [
       `${label}: requests before it`,
@@ -188,6 +233,12 @@ export function render(r: Results): string {
       ...startupRows('slow network', s.slow),
       // On loopback unrelated calls line up one after another; 562 ms a call keeps them apart.
       ['slow network: serial platform calls before the card', count(s.slow.depth), '', ''],
+      [
+        'redraws of the feed screen until its first card: web / phone',
+        `${r.renders?.web ?? NA} / ${r.renders?.phone ?? NA}`,
+        '',
+        '',
+      ],
     ],
   );
   const mid = (v: string) => (f.tenth ? [v] : []);
@@ -231,10 +282,17 @@ export function render(r: Results): string {
         '',
       ],
       [
-        'longest task after the first card',
+        "longest task after the first card (ratio: to the blank app start-up's)",
         '',
         ...mid(''),
         f.afterFirstCard ? ms(f.afterFirstCard.longest) : NA,
+        x(ratio(f.afterFirstCard?.longest, s.fast.blankLongest?.median)),
+      ],
+      [
+        'a fling of three screens up and down after 10 pages: frames with blank rows',
+        '',
+        ...mid(''),
+        f.fling ? `${f.fling.blankFrames} of ${f.fling.frames}` : NA,
         '',
       ],
     ],

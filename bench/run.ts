@@ -2,7 +2,8 @@
 // table and writes the same figures to bench/results/. Options through the environment:
 // BENCH_RUNS (start-up runs per target, 15), BENCH_PAGES (appended feed pages, 50),
 // BENCH_KEEP=1 (keep the temporary folder), CHROMIUM_PATH.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -33,9 +34,12 @@ const envNumber = (name: string, fallback: number) => {
 function figures(loads: Record<string, Load[]>): StartupFigures {
   const app = loads.app ?? [];
   const blank = loads.blank ?? [];
+  const shell = loads.blankNav ?? [];
   return {
     app: spread(app.map((l) => l.shown)),
     blank: spread(blank.map((l) => l.shown)),
+    shell: spread(shell.map((l) => l.shown)),
+    blankLongest: spread(blank.map((l) => l.longest)),
     requests: spread(app.map((l) => l.requests?.count)),
     blankRequests: spread(blank.map((l) => l.requests?.count)),
     depth: spread(app.map((l) => l.requests?.depth)),
@@ -54,6 +58,25 @@ function side(dir: string, loads: Load[] | undefined): Side {
   return { first: bytesOf(dir, filesOf(dir, [...scripts])), all, firstFromRuns: true };
 }
 
+/** Redraws of the feed's screen until its first card, on phones and on the web (bench/renders). */
+function countRenders(work: string): { web?: number; phone?: number } {
+  const out = path.join(work, 'renders');
+  mkdirSync(out, { recursive: true });
+  const run = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'jest'),
+    ['-c', path.join(ROOT, 'bench', 'renders', 'jest.config.js'), '--silent'],
+    { cwd: ROOT, env: { ...process.env, BENCH_RENDERS_OUT: out }, encoding: 'utf8' },
+  );
+  if (run.status !== 0) log(`  the redraw count failed:\n${(run.stderr ?? '').slice(-2000)}`);
+  const read = (name: string) => {
+    const file = path.join(out, `${name}.json`);
+    return existsSync(file)
+      ? (JSON.parse(readFileSync(file, 'utf8')) as { renders: number }).renders
+      : undefined;
+  };
+  return { web: read('web'), phone: read('phone') };
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const runs = envNumber('BENCH_RUNS', 15);
@@ -66,13 +89,18 @@ async function main(): Promise<void> {
     platform = await startBenchPlatform(path.join(work, 'platform'));
     const appServer = await startServer(platform.platform.origin);
     const blankServer = await startServer(platform.platform.origin);
-    servers.push(appServer, blankServer);
+    const shellServer = await startServer(platform.platform.origin);
+    servers.push(appServer, blankServer, shellServer);
 
-    log('building the app, the blank app and the blank app with navigation…');
+    log('building the app, the blank app, the blank app with navigation and the phone bundles…');
     const builds = await buildAll(work, appServer.origin);
     log(`  built in ${Math.max(...Object.values(builds).map((b) => b.seconds)).toFixed(0)} s`);
     appServer.root = builds.app.dir;
     blankServer.root = builds.blank.dir;
+    shellServer.root = builds.blankNav.dir;
+
+    log("counting the feed screen's redraws until its first card…");
+    const renders = countRenders(work);
 
     browser = await launch();
     const targets: Target[] = [
@@ -84,6 +112,8 @@ async function main(): Promise<void> {
         dataPath: '/v1/task/',
       },
       { name: 'blank', url: `${blankServer.origin}/`, marker: BLANK_MARKER },
+      // The blank app in the phones' navigation shell: what the shell alone costs.
+      { name: 'blankNav', url: `${shellServer.origin}/`, marker: BLANK_MARKER },
     ];
 
     log(`start-up on loopback, CPU ${CPU_SLOWDOWN}x, ${runs} runs each…`);
@@ -113,8 +143,10 @@ async function main(): Promise<void> {
       weight: {
         app: appSide,
         blank: side(builds.blank.dir, fast.blank),
-        blankNav: side(builds.blankNav.dir, undefined),
+        blankNav: side(builds.blankNav.dir, fast.blankNav),
       },
+      phone: { android: allJs(builds.android.dir), ios: allJs(builds.ios.dir) },
+      renders,
       packages: packages(
         builds.app.dir,
         filesOf(builds.app.dir, [...new Set(fast.app.flatMap((l) => l.requests?.scripts ?? []))]),

@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 
 import {
   firstContentfulPaint,
+  longTasks,
   mainThread,
   openSession,
   resources,
@@ -28,6 +29,8 @@ export type Load = {
   requests?: StartupRequests;
   /** Main-thread time up to the paint (read just after it). */
   busy?: MainThread;
+  /** The longest task up to the paint, in ms (0 when none took 50 ms). */
+  longest?: number;
 };
 
 export async function loadOnce(
@@ -48,7 +51,16 @@ export async function loadOnce(
     const fcp = await firstContentfulPaint(session.page);
     if (shown === undefined) return { fcp };
     const entries = await resources(session.page);
-    return { shown, fcp, busy, requests: startupRequests(entries, shown, target.dataPath) };
+    const longest = (await longTasks(session.page))
+      .filter((t) => t.start < shown)
+      .reduce((max, t) => Math.max(max, t.duration), 0);
+    return {
+      shown,
+      fcp,
+      busy,
+      longest,
+      requests: startupRequests(entries, shown, target.dataPath),
+    };
   } finally {
     await session.context.close();
   }

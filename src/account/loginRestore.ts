@@ -6,7 +6,7 @@ import { push } from '../frame/platform/push';
 import { Storage } from '../frame/platform/storage';
 import { setToken } from '../frame/session';
 import { showFailure } from '../frame/failure';
-import { relogin } from './api';
+import { takeRenewal, type Renewal } from './earlyRelogin';
 import { TOKEN_KEY } from './token';
 
 const EXPIRED = 1006;
@@ -40,8 +40,8 @@ async function forget(): Promise<void> {
   await Storage.remove(TOKEN_KEY);
 }
 
-async function renew(stored: string, startFeed: () => void): Promise<void> {
-  const result = await relogin(stored);
+async function renew(reply: NonNullable<Renewal['reply']>, startFeed: () => void): Promise<void> {
+  const result = await reply;
   // No answer: keep the stored login for the next start and leave the feed alone.
   if (result.kind === 'no-reply') {
     showFailure(result);
@@ -75,13 +75,14 @@ async function renew(stored: string, startFeed: () => void): Promise<void> {
  * the feed's load (not on expiry, nor when the server does not answer).
  */
 export function restoreLogin(startFeed: () => void): void {
-  const read = Storage.get(TOKEN_KEY);
+  // At start the token was read and the relogin sent before the first render.
+  const read = takeRenewal();
   wirePush();
-  void read.then((stored) => {
-    if (stored === undefined || stored === '') {
+  void read.then(({ reply }) => {
+    if (reply === undefined) {
       startFeed();
       return;
     }
-    return renew(stored, startFeed);
+    return renew(reply, startFeed);
   });
 }

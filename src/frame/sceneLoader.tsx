@@ -10,9 +10,9 @@ import { useMounted } from './useMounted';
 export type Scene<K extends SceneKey> = ComponentType<SceneProps<K>>;
 export type Table<K extends SceneKey> = { [P in K]: Scene<P> };
 
-// On the web only the first view's screens come with the first download: every other
-// subsystem's table is fetched (a chunk of its own) when one of its scenes is first opened, or
-// a while after start-up, whichever comes first.
+// On the web only the first view's screens come with the first download: the table of every
+// other scene is fetched (one chunk) when one of them is first opened, or a while after
+// start-up, whichever comes first.
 const loaders: (() => Promise<unknown>)[] = [];
 
 /** Scenes whose table is fetched when first needed; each draws a blank page until then. */

@@ -6,32 +6,20 @@ import type { SceneKey, SceneParams } from './routes';
 import { onDemand, type Scene } from './sceneLoader';
 
 // The app opens on the order feed, so on the web the market's screens come with the first
-// download and the other subsystems' tables load on demand. A phone has the whole bundle on
+// download and every other scene loads on demand, as one chunk. A phone has the whole bundle on
 // board, so there the tables are used as they are. EXPO_OS is inlined at build time, which
 // drops the branch of the other platform and its imports.
 /* eslint-disable @typescript-eslint/no-require-imports -- the phones' branch */
 export const scenes = {
   ...marketScenes,
   ...(process.env.EXPO_OS === 'web'
-    ? {
-        ...onDemand(
-          () => import('../account/scenes').then((m) => m.accountScenes),
-          ['login', 'setting'],
-        ),
-        ...onDemand(
-          () => import('../wallet/scenes').then((m) => m.walletScenes),
-          ['purse', 'pursedetail', 'deposit', 'payment'],
-        ),
-        ...onDemand(
-          () => import('../credentials/scenes').then((m) => m.credentialScenes),
-          ['uploadid', 'signing', 'bank', 'success', 'requirement'],
-        ),
-        ...onDemand(
-          () => import('../profile/scenes').then((m) => m.profileScenes),
-          ['main', 'personal', 'notice', 'feedback', 'problem', 'guarantee'],
-        ),
-        ...onDemand(() => import('../profile/viewerScene').then((m) => m.viewerScenes), ['img']),
-      }
+    ? onDemand(() => import('./laterScenes').then((m) => m.laterScenes), [
+        ...['login', 'setting'],
+        ...['purse', 'pursedetail', 'deposit', 'payment'],
+        ...['uploadid', 'signing', 'bank', 'success', 'requirement'],
+        ...['main', 'personal', 'notice', 'feedback', 'problem', 'guarantee'],
+        'img',
+      ] as const)
     : {
         ...(require('../account/scenes') as typeof import('../account/scenes')).accountScenes,
         ...(require('../wallet/scenes') as typeof import('../wallet/scenes')).walletScenes,

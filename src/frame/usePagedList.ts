@@ -70,12 +70,12 @@ export function usePagedList<T>(options: PagedListOptions) {
       current.first = false;
       current.page = 1;
       current.isAjax = true;
-      apply((s) => ({
-        ...s,
-        page: 1,
-        isAjax: true,
-        ...(clear ? { list: [], nodata: false } : {}),
-      }));
+      // Unchanged state is kept as it is, so a first load does not redraw the screen for nothing.
+      apply((s) =>
+        s.page === 1 && s.isAjax && !clear
+          ? s
+          : { ...s, page: 1, isAjax: true, ...(clear ? { list: [], nodata: false } : {}) },
+      );
       const reply = await request(1);
       tellMissing(reply);
       if (generation !== current.generation) return;

@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { tabarScrollViewHeight } from '../frame/env';
@@ -9,7 +9,7 @@ import { useNewProps } from '../frame/useNewProps';
 import NoDataView from '../frame/widgets/NoDataView';
 import Banner from './Banner';
 import { useScrollRest } from '../frame/useScrollRest';
-import { LONG_LIST } from '../frame/listWindow';
+import { FEED_LIST } from '../frame/listWindow';
 import { useTakeOrder } from './gate';
 import TakeOrderPopup from './TakeOrderPopup';
 import TaskCard, { CardButton } from './TaskCard';
@@ -25,6 +25,12 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
   const feed = useOrderFeed(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
   useNewProps(params, feed.onNewProps);
   const scrollRest = useScrollRest(feed.onFooterRefresh);
+  const { GrabSheet, followCompany } = feed;
+  // Both are the same functions on every redraw, so an appended page draws only its own cards.
+  const renderItem = useCallback<ListRenderItem<TaskRecord>>(
+    ({ item }) => <FeedCard task={item} grab={GrabSheet} follow={followCompany} />,
+    [GrabSheet, followCompany],
+  );
 
   const header = (
     <View>
@@ -43,22 +49,14 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
     <View style={styles.page}>
       <HeaderBar title="接单" />
       <FlatList
-        {...LONG_LIST}
+        {...FEED_LIST}
         ref={list}
         style={styles.scroll}
         data={feed.list}
         keyExtractor={(task, i) => `${String(task.task_id)}-${i}`}
         ListHeaderComponent={header}
         ListFooterComponent={feed.nodata ? <NoDataView /> : <View style={styles.end} />}
-        renderItem={({ item }) => (
-          <TaskCard
-            task={item}
-            inset
-            onOpen={() => nav.open('orderdatails', { ID: item.task_id ?? '' })}
-            onCompany={() => feed.followCompany(item.company_id)}
-            action={<GrabButton task={item} grab={feed.GrabSheet} />}
-          />
-        )}
+        renderItem={renderItem}
         {...scrollRest}
       />
       {feed.isModal ? <TakeOrderPopup auth={feed.auth}>{feed.isAuth}</TakeOrderPopup> : null}
@@ -67,6 +65,28 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
 }
 
 type Grab = ReturnType<typeof useOrderFeed>['GrabSheet'];
+type Follow = ReturnType<typeof useOrderFeed>['followCompany'];
+
+/** One task card of the feed, drawn again only when its record changes. */
+const FeedCard = memo(function FeedCard({
+  task,
+  grab,
+  follow,
+}: {
+  task: TaskRecord;
+  grab: Grab;
+  follow: Follow;
+}) {
+  return (
+    <TaskCard
+      task={task}
+      inset
+      onOpen={() => nav.open('orderdatails', { ID: task.task_id ?? '' })}
+      onCompany={() => follow(task.company_id)}
+      action={<GrabButton task={task} grab={grab} />}
+    />
+  );
+});
 
 /** "抢单": busy while the order it started is under way. */
 function GrabButton({ task, grab }: { task: TaskRecord; grab: Grab }) {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
@@ -19,7 +19,7 @@ type Props = {
   inset?: boolean;
 };
 
-export default function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props) {
+function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props) {
   const company = (
     <Text style={styles.company} numberOfLines={1}>
       {show(task.company_title)}
@@ -71,6 +71,8 @@ export default function TaskCard({ task, addressOnly, onOpen, onCompany, action,
     </View>
   );
 }
+
+export default memo(TaskCard);
 
 type CardButtonProps = {
   label: string;

@@ -43,7 +43,15 @@ export function useOrderFeed(scrollTop: () => void) {
   // The header shows the city from its next redraw on: draw again once it is known.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // What a request reads when it is built, which may be before the state has been drawn.
-  const live = useRef({ tabAction: 0 as 0 | 1, userDetail: EMPTY_DETAIL, load: 0 });
+  const live = useRef({
+    tabAction: 0 as 0 | 1,
+    userDetail: EMPTY_DETAIL,
+    load: 0,
+    /** The popup is open: an account record that closes it is drawn at once. */
+    modal: false,
+    /** The city came while the first page was under way. */
+    cityLate: false,
+  });
   const mounted = useMounted();
   const reloadLater = useDelayedReload();
 
@@ -60,19 +68,51 @@ export function useOrderFeed(scrollTop: () => void) {
   const get = useCallback(() => {
     const current = live.current;
     const load = ++current.load;
+    current.cityLate = false;
+    let listDue = true;
     void locateCity().then((city) => {
-      if (city !== undefined && mounted.current) redraw();
+      if (city === undefined || !mounted.current) return;
+      // The first page redraws the screen anyway: the city comes with it, in one redraw.
+      if (listDue && load === current.load) current.cityLate = true;
+      else redraw();
     });
+    // Whatever the list request brings, a city that came meanwhile is drawn with it.
+    const settled = () => {
+      listDue = false;
+      if (current.cityLate && mounted.current) {
+        current.cityLate = false;
+        redraw();
+      }
+    };
     void reload(async (page) => {
       const detail = await requestUserDetail();
       // The list's own failure handling tells of a missing account record.
-      if (detail.kind !== 'ok') return detail;
+      if (detail.kind !== 'ok') {
+        settled();
+        return detail;
+      }
       if (load !== current.load || !mounted.current) return undefined;
       const userDetail = detail.results;
       const first = isFirstLogin(userDetail);
       current.userDetail = userDetail;
-      apply((s) => ({ ...s, userDetail, isModal: first, isAuth: first ? 2 : undefined }));
-      return offeredTasks(page, current.tabAction === 1, userDetail.id);
+      const stored = (s: FeedState): FeedState => ({
+        ...s,
+        userDetail,
+        isModal: first,
+        isAuth: first ? 2 : undefined,
+      });
+      // A popup to open or to close is drawn at once; else the record is drawn with the first
+      // page, one redraw for both (the request is built from the record as stored above).
+      if (first || current.modal) {
+        current.modal = first;
+        apply(stored);
+        return offeredTasks(page, current.tabAction === 1, userDetail.id).finally(settled);
+      }
+      const reply = await offeredTasks(page, current.tabAction === 1, userDetail.id);
+      // A popup the gate opened meanwhile stays: the record found none to close.
+      if (load === current.load) apply(current.modal ? (s) => ({ ...s, userDetail }) : stored);
+      settled();
+      return reply;
     });
     void banners().then((result) => {
       const banner = okOrShow(result, { quietRefusal: true });
@@ -114,22 +154,31 @@ export function useOrderFeed(scrollTop: () => void) {
   };
 
   /** For a busy control: a refusal is handed back to be shown. */
-  const followCompany = async (company_id: unknown) => {
+  const followCompany = useCallback(async (company_id: unknown) => {
     const result = await requestFollow(company_id);
     if (result.kind === 'ok') Tips.success('已关注');
     return result;
-  };
+  }, []);
 
-  const GrabSheet = (task_id: unknown, yesterday_num: unknown, take: (id: unknown) => void) =>
-    gate({
-      userDetail: state.userDetail,
-      task_id,
-      yesterday_num,
-      openPopup: () => apply((s) => ({ ...s, isModal: true, isAuth: 0 })),
-      take,
-    });
+  // The same function on every redraw, so the cards that get it are not drawn again. It reads
+  // the account record as last stored.
+  const GrabSheet = useCallback(
+    (task_id: unknown, yesterday_num: unknown, take: (id: unknown) => void) =>
+      gate({
+        userDetail: live.current.userDetail,
+        task_id,
+        yesterday_num,
+        openPopup: () => {
+          live.current.modal = true;
+          apply((s) => ({ ...s, isModal: true, isAuth: 0 }));
+        },
+        take,
+      }),
+    [apply],
+  );
 
   const auth = (choice?: AuthChoice) => {
+    live.current.modal = false;
     apply((s) => ({ ...s, isModal: false }));
     followChoice(choice);
   };

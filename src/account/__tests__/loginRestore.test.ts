@@ -7,6 +7,7 @@ import { push } from '../../frame/platform/push';
 import { Storage } from '../../frame/platform/storage';
 import { Tips } from '../../frame/platform/tips';
 import { getToken, setToken } from '../../frame/session';
+import { startRenewal } from '../earlyRelogin';
 import { restoreLogin } from '../loginRestore';
 
 // Storage answers and replies are promise chains only: one macrotask lets them all settle.
@@ -110,6 +111,37 @@ describe('restoreLogin', () => {
     expect(getToken()).toBeUndefined();
     expect(startFeed).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the renewal sent at start-up', () => {
+  it('leaves before the feed asks for it, and the restore applies that one reply', async () => {
+    await Storage.save('token', 'old-token');
+    platform = fakePlatform({ '/users/relogin': 'hold', '/users_notice/noread': ok(0) });
+    startRenewal();
+    await settle();
+    expect(platform.paths()).toEqual(['/users/relogin']);
+
+    const startFeed = jest.fn();
+    restoreLogin(startFeed);
+    await settle();
+    platform.release('/users/relogin', ok({ token: 'new-token' }));
+    await settle();
+    expect(platform.sent('/users/relogin')).toHaveLength(1);
+    expect(getToken()).toBe('new-token');
+    expect(startFeed).toHaveBeenCalledTimes(1);
+  });
+
+  it('is used once: a later restore (the scene made anew) reads and asks again', async () => {
+    await Storage.save('token', 'old-token');
+    platform = fakePlatform({ '/users/relogin': ok({ token: 'new-token' }) });
+    startRenewal();
+    restoreLogin(jest.fn());
+    await settle();
+    restoreLogin(jest.fn());
+    await settle();
+    const sent = platform.sent('/users/relogin').map((form) => form.get('token'));
+    expect(sent).toEqual(['old-token', 'new-token']);
   });
 });
 

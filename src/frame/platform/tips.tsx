@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { Text } from '../Text';
+import { tipStyles } from './tipStyles';
 
 let shown = 0;
 
@@ -76,23 +77,4 @@ export function ToastHost() {
   return <Toast config={config} bottomOffset={120} />;
 }
 
-const styles = StyleSheet.create({
-  pill: {
-    maxWidth: 300,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.8)',
-  },
-  box: {
-    minWidth: 120,
-    maxWidth: 240,
-    padding: 16,
-    borderRadius: 8,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.8)',
-  },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
-  tick: { color: '#fff', fontSize: 28, marginBottom: 6 },
-  below: { marginTop: 8 },
-});
+const styles = tipStyles;

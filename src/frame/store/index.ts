@@ -1,4 +1,11 @@
-import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore,
+  type Dispatch,
+  type Middleware,
+  type UnknownAction,
+} from 'redux';
 
 import { EN, ZH } from './actionTypes';
 
@@ -36,10 +43,27 @@ export function changelan(state: Language = { lan: 'zh' }, action: UnknownAction
 export const changeEn = () => ({ type: EN });
 export const changeZh = () => ({ type: ZH });
 
-/** configureStore brings the thunk middleware with it. */
+const reducer = combineReducers({ counter, changelan });
+export type RootState = ReturnType<typeof reducer>;
+
+/** An action that is a function: run with the store's dispatch and state, its result returned. */
+export type Thunk<R = unknown> = (dispatch: AppDispatch, getState: () => RootState) => R;
+export type AppDispatch = Dispatch<UnknownAction> & (<R>(thunk: Thunk<R>) => R);
+
+/** The asynchronous-action middleware: functions are run, plain actions go on to the reducers. */
+export const thunk: Middleware<object, RootState> =
+  ({ dispatch, getState }) =>
+  (next) =>
+  (action) =>
+    typeof action === 'function'
+      ? (action as Thunk)(dispatch as AppDispatch, getState as () => RootState)
+      : next(action);
+
+// Plain redux: Redux Toolkit would bring immer and reselect to the first download for two
+// slices that never change.
 export function createStore() {
-  return configureStore({ reducer: { counter, changelan } });
+  const store = legacy_createStore(reducer, applyMiddleware(thunk));
+  return store as typeof store & { dispatch: AppDispatch };
 }
 
 export type AppStore = ReturnType<typeof createStore>;
-export type RootState = ReturnType<AppStore['getState']>;

@@ -1,0 +1,143 @@
+import { act, type ReactNode } from 'react';
+
+import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
+import AppRoot from '../AppRoot';
+import { nav } from '../nav';
+import { setToken } from '../session';
+import { getShell, resetShell, swipeBy, type TabbarEntry } from '../web/shell';
+
+// The browser's own stack and tab bar, behind the same operations as the phones'.
+
+type Root = { render(node: ReactNode): void; unmount(): void };
+// Drawn by react-dom into jsdom, as in the browser; the package ships no types.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot: (el: Element) => Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let platform: FakePlatform;
+let root: Root | undefined;
+let page: HTMLElement;
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetShell();
+  platform = fakePlatform({ '/users_notice/noread': ok(0) });
+  page = document.createElement('div');
+  document.body.appendChild(page);
+});
+afterEach(() => {
+  if (root) act(() => root?.unmount());
+  root = undefined;
+  page.remove();
+  platform.restore();
+  setToken(undefined);
+  jest.useRealTimers();
+});
+
+/** The tab bar's tabs a worker can reach: not hidden under a stacked scene. */
+function tabs(): HTMLElement[] {
+  const bars = Array.from(page.querySelectorAll('[role="tablist"]')).filter(
+    (el) => el.querySelector('[aria-label="钱袋"]') && !el.closest('[aria-hidden="true"]'),
+  );
+  return bars.flatMap((el) => Array.from(el.querySelectorAll<HTMLElement>('[role="tab"]')));
+}
+const tab = (label: string) => tabs().find((el) => el.getAttribute('aria-label') === label);
+
+async function press(label: string) {
+  await act(async () => tab(label)?.click());
+}
+
+const routes = () => getShell().routes;
+const names = () => routes().map((r) => (r.kind === 'tabbar' ? 'tabbar' : r.key));
+const bar = () => routes().find((r): r is TabbarEntry => r.kind === 'tabbar');
+
+async function start() {
+  root = createRoot(page);
+  await act(async () => root?.render(<AppRoot />));
+}
+
+describe('the web shell', () => {
+  it('opens on the index tab with the four tabs, the first one marked', async () => {
+    await start();
+    expect(nav.currentKey()).toBe('index');
+    expect(nav.depth()).toBe(0);
+    expect(tabs().map((el) => el.getAttribute('aria-label'))).toEqual([
+      '接单',
+      '任务',
+      '钱袋',
+      '我的',
+    ]);
+    expect(tab('接单')?.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('hands a pressed tab new properties every time, the marked one too, never the token', async () => {
+    await start();
+    setToken('secret-token');
+    await press('任务');
+    expect(nav.currentKey()).toBe('task');
+    const first = bar()?.params.task;
+    expect(first).toBeDefined();
+    await press('任务');
+    expect(bar()?.params.task).not.toBe(first);
+    expect(JSON.stringify(getShell())).not.toContain('secret-token');
+    expect(page.innerHTML).not.toContain('secret-token');
+    expect(tab('任务')?.getAttribute('aria-selected')).toBe('true');
+    expect(tab('接单')?.getAttribute('aria-selected')).toBe('false');
+  });
+
+  it('reloads the feed when its tab is pressed again', async () => {
+    await start();
+    await act(async () => jest.advanceTimersByTime(1000));
+    const before = platform.sent('/users/detail').length;
+    await press('接单');
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(platform.sent('/users/detail').length).toBe(before + 1);
+  });
+
+  it('swipes to a neighbour tab without new properties, and stops at both ends', () => {
+    swipeBy(-1);
+    expect(nav.currentKey()).toBe('index');
+    swipeBy(1);
+    expect(nav.currentKey()).toBe('task');
+    expect(bar()?.params.task).toBeUndefined();
+    swipeBy(1);
+    swipeBy(1);
+    swipeBy(1);
+    expect(nav.currentKey()).toBe('main');
+  });
+
+  it('stacks scenes above the tab bar, hides the covered ones, and goes back', async () => {
+    await start();
+    await act(async () => nav.open('orderdatails', { ID: 5 }));
+    await act(async () => nav.open('img', { imgs: [], Index: 0 }));
+    expect(names()).toEqual(['tabbar', 'orderdatails', 'img']);
+    expect(nav.depth()).toBe(2);
+    expect(tab('接单')).toBeUndefined();
+    await act(async () => nav.back());
+    await act(async () => nav.back());
+    expect(nav.currentKey()).toBe('index');
+    expect(tab('接单')).toBeDefined();
+    await act(async () => nav.back());
+    expect(names()).toEqual(['tabbar']);
+  });
+
+  it('resets to one scene, opens a new tab bar above it, and keeps the tab bar on a tab reset', () => {
+    const original = bar()?.id;
+    nav.open('setting');
+    nav.reset('main');
+    expect(names()).toEqual(['tabbar']);
+    expect(bar()?.id).toBe(original);
+    expect(nav.currentKey()).toBe('main');
+
+    nav.reset('login');
+    expect(names()).toEqual(['login']);
+    nav.open('index', {});
+    expect(names()).toEqual(['login', 'tabbar']);
+    const fresh = bar();
+    expect(fresh?.id).not.toBe(original);
+    // the first tab bar found stays: the one opened above the login
+    nav.reset('index');
+    expect(names()).toEqual(['tabbar']);
+    expect(bar()?.id).toBe(fresh?.id);
+  });
+});

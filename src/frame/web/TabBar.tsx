@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLOR } from '../env';
+import { images } from '../images';
+import { TAB_KEYS, type TabKey } from '../routes';
+import { Text } from '../Text';
+
+export const TAB_LABELS: Record<TabKey, string> = {
+  index: '接单',
+  task: '任务',
+  purse: '钱袋',
+  main: '我的',
+};
+
+type Props = { tab: TabKey; onPress: (tab: TabKey) => void };
+
+/** The browser's tab bar, drawn as the phones' one: icon over label, the marked tab in COLOR. */
+function TabBar({ tab, onPress }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {TAB_KEYS.map((key) => {
+        const focused = key === tab;
+        return (
+          <Pressable
+            key={key}
+            role="tab"
+            aria-label={TAB_LABELS[key]}
+            aria-selected={focused}
+            onPress={() => onPress(key)}
+            style={styles.item}
+          >
+            <Image
+              source={images.tabs[focused ? (`${key}_action` as const) : key]}
+              style={styles.icon}
+            />
+            <Text style={[styles.label, { color: focused ? COLOR : '#4e4e4e' }]}>
+              {TAB_LABELS[key]}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export default memo(TabBar);
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: '#f8f8f8' },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f8f8f8',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    minHeight: 50,
+  },
+  icon: { width: 20, height: 19, margin: 2 },
+  label: { fontSize: 12, fontWeight: '500', margin: 0 },
+});
