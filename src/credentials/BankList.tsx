@@ -1,6 +1,5 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { gDevice, statusBarHeight } from '../frame/env';
 import { images } from '../frame/images';
 import { LONG_LIST } from '../frame/listWindow';
 import ModalLayer from '../frame/widgets/ModalLayer';
@@ -19,7 +18,7 @@ type Props = {
 export default function BankList({ show, bankList, onChoose, onClose }: Props) {
   if (!show) return null;
   return (
-    <ModalLayer animationType="slide" label="银行列表">
+    <ModalLayer animationType="slide" label="银行列表" fill="#fff">
       <View style={styles.page}>
         <View style={styles.bar}>
           <View style={styles.row}>
@@ -67,12 +66,10 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  // The layer is drawn under the status bar on Android too, so the bar makes room for it there.
+  // The layer keeps it below the top inset.
   bar: {
-    height: 46 + statusBarHeight,
-    paddingTop: gDevice.ios ? 0 : statusBarHeight,
-    justifyContent: gDevice.ios ? 'flex-end' : 'center',
-    paddingBottom: gDevice.ios ? 10 : 0,
+    height: 46,
+    justifyContent: 'center',
     paddingHorizontal: 15,
     backgroundColor: '#fff',
     borderBottomWidth: 1,

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import AppRouter from './AppRouter';
 import { onBackPress } from './backPress';
@@ -14,7 +14,8 @@ export default function AppRoot() {
   useEffect(() => onHardwareBack(onBackPress), []);
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      {/* The insets known at start: the first frame is drawn inside them already. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppRouter />
         <DialogHost />
         <ToastHost />

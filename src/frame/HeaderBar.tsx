@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { gDevice, statusBarHeight } from './env';
+import { gDevice } from './env';
+import { headerBox, useInsets } from './insets';
 import { images } from './images';
 import { nav } from './nav';
 import { useMounted } from './useMounted';
@@ -46,13 +47,15 @@ export default function HeaderBar({ title, back }: Props) {
     void noread(false);
   });
 
+  const insets = useInsets();
+
   const guarded = (key: 'city' | 'notice') => () => {
     if (getToken() === undefined) nav.open('login');
     else nav.open(key);
   };
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, headerBox(insets)]}>
       <View style={styles.row}>
         {back ? (
           <Pressable
@@ -106,9 +109,8 @@ export default function HeaderBar({ title, back }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: gDevice.ios ? 46 + statusBarHeight : 46,
-    justifyContent: gDevice.ios ? 'flex-end' : 'center',
-    paddingBottom: gDevice.ios ? 10 : 0,
+    // 46 high below the top inset on both platforms; the row sits in the middle of the 46.
+    justifyContent: 'center',
     paddingHorizontal: 15,
     backgroundColor: '#fff',
     borderBottomWidth: 1,

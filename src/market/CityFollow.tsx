@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HEIGHT, WIDTH, gDevice, statusBarHeight } from '../frame/env';
+import { HEIGHT, WIDTH, statusBarHeight } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { getCity } from '../frame/session';
@@ -98,7 +98,7 @@ export default function CityFollow(_props: SceneProps<'city'>) {
       </View>
       {state.isModal ? (
         // The overlay closes on its own time, not by the hardware back button.
-        <ModalLayer>
+        <ModalLayer fill="rgba(0,0,0,0.5)" label="加载中">
           <View style={styles.overlay} accessibilityRole="progressbar">
             <ActivityIndicator size="large" color="#fff" />
             <Text style={styles.loading}>加载中...</Text>
@@ -112,9 +112,10 @@ export default function CityFollow(_props: SceneProps<'city'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   bar: {
-    height: gDevice.ios ? 46 + statusBarHeight : 46,
-    justifyContent: gDevice.ios ? 'flex-end' : 'center',
-    paddingBottom: gDevice.ios ? 10 : 0,
+    // 46 high below the top inset (known at start), on both platforms.
+    height: 46 + statusBarHeight,
+    paddingTop: statusBarHeight,
+    justifyContent: 'center',
     paddingHorizontal: 15,
     backgroundColor: TEAL,
   },
@@ -167,12 +168,6 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 15, color: '#000' },
   index: { position: 'absolute', right: 0, top: HEIGHT / 6, width: 25, alignItems: 'center' },
   indexText: { color: TEAL, fontSize: 13, lineHeight: 20 },
-  overlay: {
-    width: WIDTH,
-    height: HEIGHT,
-    paddingTop: 200,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
+  overlay: { flex: 1, paddingTop: 200, alignItems: 'center' },
   loading: { marginTop: 10, color: '#fff', fontSize: 15 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR, HEIGHT, WIDTH } from '../frame/env';
+import { COLOR, WIDTH } from '../frame/env';
 import { useMounted } from '../frame/useMounted';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import {
@@ -75,7 +75,11 @@ export default function TakeOrderPopup({ children: mode, auth }: Props) {
 
   return (
     // Only the popup's own controls close it, not the back button.
-    <ModalLayer animationType="slide">
+    <ModalLayer
+      animationType="slide"
+      fill="rgba(0,0,0,0.5)"
+      label={firstLogin ? '首次登陆需完成以下认证' : '接单完成以下要求'}
+    >
       <View style={styles.backdrop}>
         <View style={firstLogin ? styles.card : styles.sheet}>
           <View style={styles.titleBar}>
@@ -108,7 +112,7 @@ export default function TakeOrderPopup({ children: mode, auth }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { width: WIDTH, height: HEIGHT, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 26, backgroundColor: '#fff' },
   card: {
     position: 'absolute',

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { COLOR, HEIGHT, WIDTH, gDevice, scrollViewHeight, statusBarHeight } from '../frame/env';
+import { COLOR, HEIGHT, WIDTH, scrollViewHeight, statusBarHeight } from '../frame/env';
 import { images } from '../frame/images';
 import { LONG_LIST } from '../frame/listWindow';
 import { onHardwareBack } from '../frame/platform/back';
@@ -134,9 +134,10 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   detail: { flex: 1 },
   bar: {
-    height: gDevice.ios ? 46 + statusBarHeight : 46,
-    justifyContent: gDevice.ios ? 'flex-end' : 'center',
-    paddingBottom: gDevice.ios ? 10 : 0,
+    // 46 high below the top inset (known at start), on both platforms.
+    height: 46 + statusBarHeight,
+    paddingTop: statusBarHeight,
+    justifyContent: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: 1,
     borderBottomColor: '#d6d6d6',

@@ -60,7 +60,7 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
       </ScrollView>
       {state.modalVisible ? (
         // Only the sheet's own controls close it, not the system back button.
-        <ModalLayer animationType="slide">
+        <ModalLayer animationType="slide" fill="rgba(0,0,0,0.5)" label="选择押金">
           <View style={styles.dim}>
             <View style={styles.sheet}>
               <View style={styles.sheetTop}>
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   filledText: { color: '#fff', fontSize: 16 },
   outlined: { marginTop: 20, backgroundColor: '#fff', borderWidth: 1, borderColor: '#ccc' },
   outlinedText: { color: COLOR, fontSize: 16 },
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  dim: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: WIDTH, height: 150, backgroundColor: '#fff', paddingHorizontal: 15 },
   sheetTop: {
     height: 50,

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { Text } from '../Text';
+import { useInsets } from '../insets';
 
 let shown = 0;
 
@@ -68,7 +69,9 @@ function Loading({ text1, isVisible }: ToastConfigParams<unknown>) {
 const config: ToastConfig = { plain: Plain, done: Done, loading: Loading };
 
 export function ToastHost() {
-  return <Toast config={config} bottomOffset={120} />;
+  // Above the gesture bar or home indicator too.
+  const { bottom } = useInsets();
+  return <Toast config={config} bottomOffset={120 + bottom} />;
 }
 
 const styles = StyleSheet.create({
