@@ -16,6 +16,7 @@ import BusyMark from '../frame/widgets/BusyMark';
 import { login as requestLogin, sendSmsCode } from './api';
 import { TOKEN_KEY } from './token';
 import { Text, TextInput } from '../frame/Text';
+import KeyboardForm from '../frame/widgets/KeyboardForm';
 
 const MAX_LENGTH = 11;
 
@@ -83,51 +84,57 @@ export default function Login(_props: SceneProps<'login'>) {
   return (
     <View style={styles.page}>
       <Image source={require('../static/img/loginback.jpg')} style={styles.back} />
-      <Image source={require('../static/img/logo.png')} style={styles.logo} />
-      <View style={styles.row}>
-        <Image source={images.account} style={styles.icon} />
-        <TextInput
-          style={styles.input}
-          placeholder="请输入手机号"
-          keyboardType="numeric"
-          maxLength={MAX_LENGTH}
-          value={state.phone ?? ''}
-          onChangeText={changePhone}
-          accessibilityLabel="手机号"
-        />
-      </View>
-      <View style={styles.row}>
-        <Image source={images.pass} style={styles.icon} />
-        <TextInput
-          style={styles.input}
-          placeholder="请输入验证码"
-          keyboardType="numeric"
-          maxLength={MAX_LENGTH}
-          value={state.code ?? ''}
-          onChangeText={changeCode}
-          accessibilityLabel="验证码"
-        />
+      <KeyboardForm>
+        <Image source={require('../static/img/logo.png')} style={styles.logo} />
+        <View style={styles.row}>
+          <Image source={images.account} style={styles.icon} />
+          <TextInput
+            style={styles.input}
+            placeholder="请输入手机号"
+            keyboardType="number-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            maxLength={MAX_LENGTH}
+            value={state.phone ?? ''}
+            onChangeText={changePhone}
+            accessibilityLabel="手机号"
+          />
+        </View>
+        <View style={styles.row}>
+          <Image source={images.pass} style={styles.icon} />
+          <TextInput
+            style={styles.input}
+            placeholder="请输入验证码"
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete="sms-otp"
+            maxLength={MAX_LENGTH}
+            value={state.code ?? ''}
+            onChangeText={changeCode}
+            accessibilityLabel="验证码"
+          />
+          <Pressable
+            disabled={getCode}
+            {...sendCode.press}
+            accessibilityRole="button"
+            accessibilityLabel={codeText}
+            accessibilityState={{ disabled: getCode, busy: sendCode.busy }}
+          >
+            <Text style={styles.codeText}>{codeText}</Text>
+          </Pressable>
+        </View>
         <Pressable
-          disabled={getCode}
-          {...sendCode.press}
+          style={styles.login}
+          disabled={!canLogin}
+          {...login.press}
           accessibilityRole="button"
-          accessibilityLabel={codeText}
-          accessibilityState={{ disabled: getCode, busy: sendCode.busy }}
+          accessibilityLabel="登录"
+          accessibilityState={{ disabled: !canLogin, busy: login.busy }}
         >
-          <Text style={styles.codeText}>{codeText}</Text>
+          <Text style={styles.loginText}>登录</Text>
+          <BusyMark busy={login.busy} />
         </Pressable>
-      </View>
-      <Pressable
-        style={styles.login}
-        disabled={!canLogin}
-        {...login.press}
-        accessibilityRole="button"
-        accessibilityLabel="登录"
-        accessibilityState={{ disabled: !canLogin, busy: login.busy }}
-      >
-        <Text style={styles.loginText}>登录</Text>
-        <BusyMark busy={login.busy} />
-      </Pressable>
+      </KeyboardForm>
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sameCode } from '../frame/api';
-import { COLOR, bodyContent, scrollViewHeight } from '../frame/env';
+import { COLOR, bodyContent } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import type { SceneProps } from '../frame/routes';
 import BusyMark from '../frame/widgets/BusyMark';
@@ -11,10 +11,18 @@ import FieldRow, { fieldStyles } from './FieldRow';
 import ReviewBadge from './ReviewBadge';
 import { useBank, type TextField } from './useBank';
 import { Text, TextInput } from '../frame/Text';
+import KeyboardForm from '../frame/widgets/KeyboardForm';
 
 const LABEL_WIDTH = 100;
 
-type InputSpec = { field: TextField; label: string; placeholder: string; numeric?: boolean };
+type InputSpec = {
+  field: TextField;
+  label: string;
+  placeholder: string;
+  numeric?: boolean;
+  /** The code from the SMS, offered by the keyboard. */
+  otp?: boolean;
+};
 
 const TOP: InputSpec[] = [
   { field: 'name', label: '姓名', placeholder: '请输入姓名' },
@@ -33,6 +41,7 @@ const CODE: InputSpec = {
   label: '验证码',
   placeholder: '请输入验证码',
   numeric: true,
+  otp: true,
 };
 
 export default function Bank(_props: SceneProps<'bank'>) {
@@ -44,7 +53,9 @@ export default function Bank(_props: SceneProps<'bank'>) {
     <TextInput
       style={fieldStyles.input}
       placeholder={spec.placeholder}
-      keyboardType={spec.numeric ? 'numeric' : 'default'}
+      keyboardType={spec.numeric ? 'number-pad' : 'default'}
+      textContentType={spec.otp ? 'oneTimeCode' : undefined}
+      autoComplete={spec.otp ? 'sms-otp' : undefined}
       returnKeyType="done"
       editable={editable}
       value={state[spec.field] ?? ''}
@@ -64,7 +75,7 @@ export default function Bank(_props: SceneProps<'bank'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="添加银行卡" back />
-      <ScrollView style={styles.scroll} contentContainerStyle={bodyContent}>
+      <KeyboardForm contentContainerStyle={bodyContent}>
         {TOP.map(row)}
         <FieldRow label="银行类型" labelWidth={LABEL_WIDTH}>
           <Pressable
@@ -133,7 +144,7 @@ export default function Bank(_props: SceneProps<'bank'>) {
           <Text style={styles.submitText}>确认</Text>
           <BusyMark busy={submit.busy} />
         </Pressable>
-      </ScrollView>
+      </KeyboardForm>
       <ReviewBadge status={state.status} />
       <BankList
         show={state.isModal}
@@ -147,7 +158,6 @@ export default function Bank(_props: SceneProps<'bank'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
   typeField: { flex: 1, height: 50, justifyContent: 'center' },
   typeText: { fontSize: 15, color: '#333' },
   typeHint: { fontSize: 15, color: '#BFBFBF' },

@@ -1,7 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { sameCode } from '../frame/api';
-import { COLOR, WIDTH, bodyContent, scrollViewHeight } from '../frame/env';
+import { COLOR, WIDTH, bodyContent } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import type { SceneProps } from '../frame/routes';
 import BusyMark from '../frame/widgets/BusyMark';
@@ -10,6 +10,7 @@ import FieldRow, { fieldStyles } from './FieldRow';
 import ReviewBadge from './ReviewBadge';
 import { useUploadId } from './useUploadId';
 import { Text, TextInput } from '../frame/Text';
+import KeyboardForm from '../frame/widgets/KeyboardForm';
 
 const SLOTS = [
   { label: '身份证正面', placeholder: require('../static/img/id1x3.png') },
@@ -24,7 +25,7 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="实名认证" back />
-      <ScrollView style={styles.scroll} contentContainerStyle={bodyContent}>
+      <KeyboardForm contentContainerStyle={bodyContent}>
         <FieldRow label="姓名" labelWidth={70}>
           <TextInput
             style={fieldStyles.input}
@@ -77,7 +78,7 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
           <Text style={styles.submitText}>提交</Text>
           <BusyMark busy={submission.busy} />
         </Pressable>
-      </ScrollView>
+      </KeyboardForm>
       <ReviewBadge status={state.status} />
       <ImageSourceSheet show={state.show} upload={(choice) => void upload(choice)} />
     </View>
@@ -86,7 +87,6 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
   slot: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   picture: { width: 137, height: 96 },
   slotLabel: { marginLeft: 20, fontSize: 15, color: '#333' },

@@ -16,6 +16,7 @@ import BusyMark from '../frame/widgets/BusyMark';
 import { setAvatar, setNickname, uploadAvatar } from './api';
 import { freshPicture, shown } from './text';
 import { Text, TextInput } from '../frame/Text';
+import KeyboardForm from '../frame/widgets/KeyboardForm';
 
 type PersonalState = { name?: string; pic?: string };
 
@@ -68,7 +69,7 @@ export default function Personal(_props: SceneProps<'personal'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="个人中心" back />
-      <View style={styles.body}>
+      <KeyboardForm contentContainerStyle={styles.body}>
         <Text style={styles.caption}>基本信息</Text>
         <Pressable
           style={styles.row}
@@ -108,7 +109,7 @@ export default function Personal(_props: SceneProps<'personal'>) {
           <Text style={styles.buttonText}>确定</Text>
           <BusyMark busy={submit.busy} />
         </Pressable>
-      </View>
+      </KeyboardForm>
     </View>
   );
 }
