@@ -12,6 +12,7 @@ import ReviewBadge from './ReviewBadge';
 import { useBank, type TextField } from './useBank';
 import { Text, TextInput } from '../frame/Text';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
+import LoadingView from '../frame/widgets/LoadingView';
 
 const LABEL_WIDTH = 100;
 
@@ -76,6 +77,7 @@ export default function Bank(_props: SceneProps<'bank'>) {
     <View style={styles.page}>
       <HeaderBar title="添加银行卡" back />
       <KeyboardForm contentContainerStyle={bodyContent}>
+        {bank.filling ? <LoadingView /> : null}
         {TOP.map(row)}
         <FieldRow label="银行类型" labelWidth={LABEL_WIDTH}>
           <Pressable

@@ -11,6 +11,7 @@ import ReviewBadge from './ReviewBadge';
 import { useUploadId } from './useUploadId';
 import { Text, TextInput } from '../frame/Text';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
+import LoadingView from '../frame/widgets/LoadingView';
 
 const SLOTS = [
   { label: '身份证正面', placeholder: require('../static/img/id1x3.png') },
@@ -19,13 +20,14 @@ const SLOTS = [
 ] as const;
 
 export default function UploadId(_props: SceneProps<'uploadid'>) {
-  const { state, setName, setIdNumber, openSheet, upload, submission } = useUploadId();
+  const { state, setName, setIdNumber, openSheet, upload, submission, filling } = useUploadId();
   const editable = !state.disabled;
 
   return (
     <View style={styles.page}>
       <HeaderBar title="实名认证" back />
       <KeyboardForm contentContainerStyle={bodyContent}>
+        {filling ? <LoadingView /> : null}
         <FieldRow label="姓名" labelWidth={70}>
           <TextInput
             style={fieldStyles.input}

@@ -83,9 +83,12 @@ export function useUploadId() {
     if (mounted.current) setState((s) => ({ ...s, ...change(s) }));
   };
 
+  // The platform's copy is being filled in (the form shows an indicator meanwhile).
+  const [filling, setFilling] = useState(true);
   useEffect(() => {
     void (async () => {
       const result = await authentication();
+      if (mounted.current) setFilling(false);
       if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
       const record = result.kind === 'ok' ? result.results : undefined;
       if (record) update(() => fill(record));
@@ -147,5 +150,5 @@ export function useUploadId() {
     nav.open('success', { ID: 1 });
   });
 
-  return { state, setName, setIdNumber, openSheet, upload, submission };
+  return { state, setName, setIdNumber, openSheet, upload, submission, filling };
 }

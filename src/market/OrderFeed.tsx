@@ -16,6 +16,8 @@ import TaskCard, { CardButton } from './TaskCard';
 import type { TaskRecord } from './task';
 import TaskTabs from './TaskTabs';
 import { useOrderFeed } from './useOrderFeed';
+import { usePullRefresh } from '../frame/usePullRefresh';
+import LoadingView from '../frame/widgets/LoadingView';
 
 const TABS = ['推荐', '关注'] as const;
 
@@ -25,6 +27,7 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
   const feed = useOrderFeed(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
   useNewProps(params, feed.onNewProps);
   const scrollRest = useScrollRest(feed.onFooterRefresh);
+  const pull = usePullRefresh(list, feed.refreshing, feed.refresh);
 
   const header = (
     <View>
@@ -49,6 +52,7 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
         data={feed.list}
         keyExtractor={(task, i) => `${String(task.task_id)}-${i}`}
         ListHeaderComponent={header}
+        ListEmptyComponent={feed.loading ? <LoadingView /> : null}
         ListFooterComponent={feed.nodata ? <NoDataView /> : <View style={styles.end} />}
         renderItem={({ item }) => (
           <TaskCard
@@ -60,7 +64,9 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
           />
         )}
         {...scrollRest}
+        {...pull.list}
       />
+      {pull.indicator}
       {feed.isModal ? <TakeOrderPopup auth={feed.auth}>{feed.isAuth}</TakeOrderPopup> : null}
     </View>
   );

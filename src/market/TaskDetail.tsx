@@ -11,11 +11,12 @@ import { FINISHED_EARLY, inProgress } from './task';
 import TaskInfo from './TaskInfo';
 import { useTaskDetail } from './useTaskDetail';
 import { Text } from '../frame/Text';
+import LoadingView from '../frame/widgets/LoadingView';
 
 /** Scene `taskDetail`: one of the worker's own tasks, finished early while in progress. */
 export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
   const ID = params?.ID;
-  const { detail, imgUrl, setState, mounted } = useTaskDetail(ID);
+  const { detail, imgUrl, loading, setState, mounted } = useTaskDetail(ID);
 
   const wanCheng = useAction(async () => {
     const result = await finishTask(ID);
@@ -31,6 +32,7 @@ export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
     <View style={styles.page}>
       <HeaderBar title="任务详情" back />
       <ScrollView style={styles.scroll}>
+        {loading ? <LoadingView /> : null}
         <TaskInfo detail={detail} imgUrl={imgUrl}>
           {inProgress(detail) ? (
             <Pressable

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
@@ -10,8 +10,10 @@ import type { SceneProps } from '../frame/routes';
 import NoDataView from '../frame/widgets/NoDataView';
 import NoticeText from './NoticeText';
 import { shown } from './text';
-import { isRead, useNotice } from './useNotice';
+import { isRead, useNotice, type NoticeRecord } from './useNotice';
 import { Text } from '../frame/Text';
+import { usePullRefresh } from '../frame/usePullRefresh';
+import LoadingView from '../frame/widgets/LoadingView';
 
 const clock = require('../static/img/icon/lou.png');
 
@@ -37,13 +39,16 @@ function DetailLayer({ visible, children }: { visible: boolean; children: ReactN
 }
 
 export default function Notice(_props: SceneProps<'notice'>) {
-  const { state, readNotice, closeDetail, Delete, removal } = useNotice();
+  const { state, readNotice, closeDetail, Delete, removal, ...load } = useNotice();
+  const listRef = useRef<FlatList<NoticeRecord>>(null);
+  const pull = usePullRefresh(listRef, load.refreshing, load.refresh);
 
   return (
     <View style={styles.page}>
       <HeaderBar title="通知" back />
       <FlatList
         {...LONG_LIST}
+        ref={listRef}
         style={styles.scroll}
         contentContainerStyle={styles.listContent}
         data={state.list}
@@ -75,8 +80,11 @@ export default function Notice(_props: SceneProps<'notice'>) {
             </Pressable>
           );
         }}
+        ListEmptyComponent={load.loading ? <LoadingView /> : null}
         ListFooterComponent={state.nodata ? <NoDataView /> : null}
+        {...pull.list}
       />
+      {pull.indicator}
       <DetailLayer visible={state.isModal}>
         <View style={styles.detail}>
           <View style={styles.bar}>
