@@ -15,8 +15,9 @@ import { useMounted } from '../frame/useMounted';
 import BusyMark from '../frame/widgets/BusyMark';
 import { login as requestLogin, sendSmsCode } from './api';
 import { TOKEN_KEY } from './token';
-import { Text, TextInput } from '../frame/Text';
+import { SMS_CODE_AUTOFILL, Text, TextInput } from '../frame/Text';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const MAX_LENGTH = 11;
 
@@ -107,7 +108,7 @@ export default function Login(_props: SceneProps<'login'>) {
             placeholder="请输入验证码"
             keyboardType="number-pad"
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            autoComplete={SMS_CODE_AUTOFILL}
             maxLength={MAX_LENGTH}
             value={state.code ?? ''}
             onChangeText={changeCode}
@@ -118,7 +119,10 @@ export default function Login(_props: SceneProps<'login'>) {
             {...sendCode.press}
             accessibilityRole="button"
             accessibilityLabel={codeText}
+            aria-disabled={getCode}
+            aria-busy={sendCode.busy}
             accessibilityState={{ disabled: getCode, busy: sendCode.busy }}
+            hitSlop={TOUCH_SLOP}
           >
             <Text style={styles.codeText}>{codeText}</Text>
           </Pressable>
@@ -129,7 +133,10 @@ export default function Login(_props: SceneProps<'login'>) {
           {...login.press}
           accessibilityRole="button"
           accessibilityLabel="登录"
+          aria-disabled={!canLogin}
+          aria-busy={login.busy}
           accessibilityState={{ disabled: !canLogin, busy: login.busy }}
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.loginText}>登录</Text>
           <BusyMark busy={login.busy} />

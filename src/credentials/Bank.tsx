@@ -10,9 +10,10 @@ import BankList from './BankList';
 import FieldRow, { fieldStyles } from './FieldRow';
 import ReviewBadge from './ReviewBadge';
 import { useBank, type TextField } from './useBank';
-import { Text, TextInput } from '../frame/Text';
+import { SMS_CODE_AUTOFILL, Text, TextInput } from '../frame/Text';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
 import LoadingView from '../frame/widgets/LoadingView';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const LABEL_WIDTH = 100;
 
@@ -56,7 +57,7 @@ export default function Bank(_props: SceneProps<'bank'>) {
       placeholder={spec.placeholder}
       keyboardType={spec.numeric ? 'number-pad' : 'default'}
       textContentType={spec.otp ? 'oneTimeCode' : undefined}
-      autoComplete={spec.otp ? 'sms-otp' : undefined}
+      autoComplete={spec.otp ? SMS_CODE_AUTOFILL : undefined}
       returnKeyType="done"
       editable={editable}
       value={state[spec.field] ?? ''}
@@ -85,10 +86,13 @@ export default function Bank(_props: SceneProps<'bank'>) {
             onPress={bank.openList}
             accessibilityRole="button"
             accessibilityLabel="银行类型"
+            aria-disabled={state.disabled}
             accessibilityState={{ disabled: state.disabled }}
           >
             {state.type ? (
-              <Text style={styles.typeText}>{state.typevalue ?? ''}</Text>
+              <Text style={styles.typeText} numberOfLines={1}>
+                {state.typevalue ?? ''}
+              </Text>
             ) : (
               <Text style={styles.typeHint}>请选择银行类型</Text>
             )}
@@ -104,7 +108,9 @@ export default function Bank(_props: SceneProps<'bank'>) {
             accessibilityRole="button"
             accessibilityLabel={codeText}
             aria-busy={sendCode.busy}
+            aria-disabled={codeDisabled}
             accessibilityState={{ disabled: codeDisabled, busy: sendCode.busy }}
+            hitSlop={TOUCH_SLOP}
           >
             <Text style={styles.codeText}>{codeText}</Text>
           </Pressable>
@@ -114,8 +120,10 @@ export default function Bank(_props: SceneProps<'bank'>) {
             onPress={bank.toggleCheck}
             accessibilityRole="checkbox"
             accessibilityLabel="同意《平台用户支付协议》"
+            aria-checked={state.check}
+            aria-disabled={state.disabled}
             accessibilityState={{ checked: state.check, disabled: state.disabled }}
-            hitSlop={8}
+            hitSlop={TOUCH_SLOP}
           >
             <CheckMark check={state.check} />
           </Pressable>
@@ -128,7 +136,9 @@ export default function Bank(_props: SceneProps<'bank'>) {
           onPress={bank.openList}
           accessibilityRole="button"
           accessibilityLabel="支持银行列表"
+          aria-disabled={state.disabled}
           accessibilityState={{ disabled: state.disabled }}
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.listLinkText}>{'支持银行列表 > '}</Text>
         </Pressable>
@@ -141,7 +151,9 @@ export default function Bank(_props: SceneProps<'bank'>) {
           accessibilityRole="button"
           accessibilityLabel="确认"
           aria-busy={submit.busy}
+          aria-disabled={state.disabled || !state.check}
           accessibilityState={{ disabled: state.disabled || !state.check, busy: submit.busy }}
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.submitText}>确认</Text>
           <BusyMark busy={submit.busy} />

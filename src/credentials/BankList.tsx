@@ -6,6 +6,7 @@ import ModalLayer from '../frame/widgets/ModalLayer';
 import type { BankRecord } from './api';
 import { textOf } from './shared';
 import { Text } from '../frame/Text';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 type Props = {
   show: boolean;
@@ -27,6 +28,7 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="关闭银行列表"
+              hitSlop={TOUCH_SLOP}
             >
               <Image source={images.back} style={styles.icon} />
             </Pressable>
@@ -54,7 +56,9 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
                 accessibilityLabel={name}
               >
                 {logo ? <Image source={{ uri: logo }} style={styles.logo} /> : null}
-                <Text style={styles.name}>{name}</Text>
+                <Text style={styles.name} numberOfLines={2}>
+                  {name}
+                </Text>
               </Pressable>
             );
           }}
@@ -90,5 +94,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eee',
   },
   logo: { width: 20, height: 20, marginRight: 10 },
-  name: { fontSize: 15, color: '#333' },
+  name: { flexShrink: 1, fontSize: 15, color: '#333' },
 });

@@ -12,6 +12,7 @@ import { useUploadId } from './useUploadId';
 import { Text, TextInput } from '../frame/Text';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
 import LoadingView from '../frame/widgets/LoadingView';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const SLOTS = [
   { label: '身份证正面', placeholder: require('../static/img/id1x3.png') },
@@ -58,6 +59,7 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
                 onPress={() => openSheet(i)}
                 accessibilityRole="button"
                 accessibilityLabel={slot.label}
+                aria-disabled={state.disabled}
                 accessibilityState={{ disabled: state.disabled }}
               >
                 <Image source={pic ? { uri: pic } : slot.placeholder} style={styles.picture} />
@@ -75,7 +77,9 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
           accessibilityRole="button"
           accessibilityLabel="提交"
           aria-busy={submission.busy}
+          aria-disabled={state.disabled}
           accessibilityState={{ disabled: state.disabled, busy: submission.busy }}
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.submitText}>提交</Text>
           <BusyMark busy={submission.busy} />

@@ -10,6 +10,7 @@ import { push } from './platform/push';
 import { getCity, getToken } from './session';
 import { fetchUnread } from './api';
 import { Text } from './Text';
+import { TOUCH_SLOP } from './touchTargets';
 
 type Props = { title: string; back?: boolean };
 
@@ -63,6 +64,7 @@ export default function HeaderBar({ title, back }: Props) {
             onPress={nav.back}
             accessibilityRole="button"
             accessibilityLabel="返回"
+            hitSlop={TOUCH_SLOP}
           >
             <Image source={images.back} style={styles.icon} />
           </Pressable>
@@ -71,7 +73,8 @@ export default function HeaderBar({ title, back }: Props) {
             style={styles.side}
             onPress={guarded('city')}
             accessibilityRole="button"
-            accessibilityLabel="当前城市"
+            accessibilityLabel={getCity() ? `当前城市 ${getCity()}` : '当前城市'}
+            hitSlop={TOUCH_SLOP}
           >
             <Text style={styles.city} numberOfLines={1}>
               {getCity() ?? ''}
@@ -90,8 +93,8 @@ export default function HeaderBar({ title, back }: Props) {
             <Pressable
               onPress={guarded('notice')}
               accessibilityRole="button"
-              accessibilityLabel="通知"
-              hitSlop={10}
+              accessibilityLabel={state.isShow ? `通知 ${state.num}` : '通知'}
+              hitSlop={TOUCH_SLOP}
             >
               <Image source={images.warn} style={styles.icon} />
               {state.isShow ? (

@@ -93,8 +93,8 @@ export function usePullRefresh(
   return {
     list: {},
     indicator: refreshing ? (
-      <View style={styles.spinner} role="progressbar" aria-label="刷新中" pointerEvents="none">
-        <ActivityIndicator color={COLOR} />
+      <View style={styles.spinner} pointerEvents="none">
+        <ActivityIndicator color={COLOR} aria-label="刷新中" />
       </View>
     ) : null,
   };

@@ -9,6 +9,7 @@ import ModalLayer from '../frame/widgets/ModalLayer';
 import ActionPressable from '../frame/widgets/ActionPressable';
 import { citiesUnder, useCityFollow, type AreaRecord } from './useCityFollow';
 import { Text } from '../frame/Text';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const TEAL = '#41B4A5';
 const GREY = '#f0f0f0';
@@ -28,13 +29,23 @@ export default function CityFollow(_props: SceneProps<'city'>) {
     <View style={styles.page}>
       <View style={styles.bar}>
         <View style={styles.barRow}>
-          <Pressable onPress={nav.back} accessibilityRole="button" accessibilityLabel="返回">
+          <Pressable
+            onPress={nav.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={TOUCH_SLOP}
+          >
             <Text style={styles.barText}>返回</Text>
           </Pressable>
           <Text style={[styles.barText, styles.barTitle]} accessibilityRole="header">
             城市选择
           </Text>
-          <Pressable onPress={nav.back} accessibilityRole="button" accessibilityLabel="确定">
+          <Pressable
+            onPress={nav.back}
+            accessibilityRole="button"
+            accessibilityLabel="确定"
+            hitSlop={TOUCH_SLOP}
+          >
             <Text style={styles.barText}>确定</Text>
           </Pressable>
         </View>
@@ -51,6 +62,7 @@ export default function CityFollow(_props: SceneProps<'city'>) {
               action={() => RemoveFollowCity(c.code)}
               accessibilityRole="button"
               accessibilityLabel={`取消关注 ${text(c.name)}`}
+              hitSlop={TOUCH_SLOP}
             >
               <Text style={styles.chipText}>{text(c.name)}</Text>
             </ActionPressable>
@@ -99,8 +111,8 @@ export default function CityFollow(_props: SceneProps<'city'>) {
       {state.isModal ? (
         // The overlay closes on its own time, not by the hardware back button.
         <ModalLayer fill="rgba(0,0,0,0.5)" label="加载中">
-          <View style={styles.overlay} accessibilityRole="progressbar">
-            <ActivityIndicator size="large" color="#fff" />
+          <View style={styles.overlay}>
+            <ActivityIndicator size="large" color="#fff" aria-label="加载中" />
             <Text style={styles.loading}>加载中...</Text>
           </View>
         </ModalLayer>

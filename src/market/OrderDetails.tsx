@@ -18,6 +18,7 @@ import TaskInfo from './TaskInfo';
 import { useTaskDetail } from './useTaskDetail';
 import { Text } from '../frame/Text';
 import LoadingView from '../frame/widgets/LoadingView';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 type Host = { userDetail: UserDetail; isModal: boolean; isAuth: PopupMode | undefined };
 
@@ -69,6 +70,7 @@ export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
           accessibilityLabel="接单"
           aria-busy={busy}
           accessibilityState={{ busy }}
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.buttonText}>接单</Text>
           <BusyMark busy={busy} />

@@ -14,6 +14,7 @@ import {
 } from '../account/userDetail';
 import type { AuthChoice, PopupMode } from './gate';
 import { Text } from '../frame/Text';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 type Props = {
   /** The mode: 0 requirements, 2 first login. */
@@ -67,7 +68,7 @@ export default function TakeOrderPopup({ children: mode, auth }: Props) {
       onPress={() => callback()}
       accessibilityRole="button"
       accessibilityLabel="关闭"
-      hitSlop={10}
+      hitSlop={TOUCH_SLOP}
     >
       <Image source={require('../static/img/icon/close.png')} style={styles.closeIcon} />
     </Pressable>
@@ -100,6 +101,7 @@ export default function TakeOrderPopup({ children: mode, auth }: Props) {
                 onPress={() => callback(row.choice)}
                 accessibilityRole="button"
                 accessibilityLabel={row.button}
+                hitSlop={TOUCH_SLOP}
               >
                 <Text style={styles.buttonText}>{row.button}</Text>
               </Pressable>

@@ -12,6 +12,7 @@ import TaskInfo from './TaskInfo';
 import { useTaskDetail } from './useTaskDetail';
 import { Text } from '../frame/Text';
 import LoadingView from '../frame/widgets/LoadingView';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 /** Scene `taskDetail`: one of the worker's own tasks, finished early while in progress. */
 export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
@@ -40,6 +41,7 @@ export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
               {...wanCheng.press}
               accessibilityRole="button"
               accessibilityLabel="提前完成"
+              hitSlop={TOUCH_SLOP}
             >
               <Text style={styles.buttonText}>提前完成</Text>
               <BusyMark busy={wanCheng.busy} />

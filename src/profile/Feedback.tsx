@@ -12,6 +12,7 @@ import BusyMark from '../frame/widgets/BusyMark';
 import { sendFeedback } from './api';
 import { Text, TextInput } from '../frame/Text';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 export const MAX_FEEDBACK = 500;
 
@@ -69,7 +70,9 @@ export default function Feedback(_props: SceneProps<'feedback'>) {
           accessibilityRole="button"
           accessibilityLabel="提交"
           aria-busy={feedback.busy}
+          aria-disabled={disabled}
           accessibilityState={{ disabled, busy: feedback.busy }}
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.buttonText}>提交</Text>
           <BusyMark busy={feedback.busy} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, HEIGHT, WIDTH, scrollViewHeight, statusBarHeight } from '../frame/env';
@@ -14,6 +14,7 @@ import { isRead, useNotice, type NoticeRecord } from './useNotice';
 import { Text } from '../frame/Text';
 import { usePullRefresh } from '../frame/usePullRefresh';
 import LoadingView from '../frame/widgets/LoadingView';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const clock = require('../static/img/icon/lou.png');
 
@@ -94,6 +95,7 @@ export default function Notice(_props: SceneProps<'notice'>) {
                 onPress={closeDetail}
                 accessibilityRole="button"
                 accessibilityLabel="关闭"
+                hitSlop={TOUCH_SLOP}
               >
                 <Image source={images.back} style={styles.back} />
               </Pressable>
@@ -107,14 +109,16 @@ export default function Notice(_props: SceneProps<'notice'>) {
                 accessibilityLabel="删除"
                 aria-busy={removal.busy}
                 accessibilityState={{ busy: removal.busy }}
+                hitSlop={TOUCH_SLOP}
               >
                 <Text style={styles.delete}>删除</Text>
               </Pressable>
             </View>
           </View>
-          <View style={styles.text}>
+          {/* A notice longer than the screen scrolls, so its end can be read. */}
+          <ScrollView style={styles.textBox} contentContainerStyle={styles.text}>
             <NoticeText text={state.Text} />
-          </View>
+          </ScrollView>
         </View>
       </DetailLayer>
     </View>
@@ -156,5 +160,6 @@ const styles = StyleSheet.create({
   back: { width: 20, height: 20 },
   barTitle: { flex: 1, textAlign: 'center', fontSize: 16, color: '#000' },
   delete: { fontSize: 15, color: 'red' },
-  text: { width: WIDTH - 30, marginLeft: 15, marginTop: 10 },
+  textBox: { flex: 1 },
+  text: { width: WIDTH - 30, marginLeft: 15, paddingTop: 10, paddingBottom: 20 },
 });

@@ -17,6 +17,7 @@ import { setAvatar, setNickname, uploadAvatar } from './api';
 import { freshPicture, shown } from './text';
 import { Text, TextInput } from '../frame/Text';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 type PersonalState = { name?: string; pic?: string };
 
@@ -105,6 +106,7 @@ export default function Personal(_props: SceneProps<'personal'>) {
           {...submit.press}
           accessibilityRole="button"
           accessibilityLabel="确定"
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.buttonText}>确定</Text>
           <BusyMark busy={submit.busy} />

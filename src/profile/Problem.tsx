@@ -49,6 +49,7 @@ export default function Problem(_props: SceneProps<'problem'>) {
                 onPress={() => setState((s) => ({ ...s, ProblemID: item.id }))}
                 accessibilityRole="button"
                 accessibilityLabel={title}
+                aria-expanded={unfolded}
                 accessibilityState={{ expanded: unfolded }}
               >
                 <Text style={styles.title}>{title}</Text>

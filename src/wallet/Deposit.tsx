@@ -7,6 +7,7 @@ import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import { Text } from '../frame/Text';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const closeIcon = require('../static/img/icon/close.png');
 
@@ -45,6 +46,7 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
             onPress={() => setState({ modalVisible: true })}
             accessibilityRole="button"
             accessibilityLabel="充值"
+            hitSlop={TOUCH_SLOP}
           >
             <Text style={styles.filledText}>充值</Text>
           </Pressable>
@@ -53,6 +55,7 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
             style={[styles.button, styles.outlined]}
             accessibilityRole="button"
             accessibilityLabel="申请退押金"
+            hitSlop={TOUCH_SLOP}
           >
             <Text style={styles.outlinedText}>申请退押金</Text>
           </Pressable>
@@ -69,7 +72,7 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
                   onPress={() => setState({ modalVisible: false })}
                   accessibilityRole="button"
                   accessibilityLabel="关闭"
-                  hitSlop={10}
+                  hitSlop={TOUCH_SLOP}
                 >
                   <Image source={closeIcon} style={styles.close} />
                 </Pressable>

@@ -82,8 +82,7 @@ describe.each(PHONES)('on %s', (_name, frame, insets) => {
         </ModalLayer>
       </SafeAreaProvider>,
     );
-    // Not one accessible element (its controls stay reachable one by one): found by its role.
-    const layer = screen.UNSAFE_getByProps({ role: 'dialog', 'aria-label': '银行列表' });
+    const layer = screen.UNSAFE_getByProps({ accessibilityViewIsModal: true });
     expect(styleOf(layer as unknown as Host)).toMatchObject({
       paddingTop: insets.top,
       paddingBottom: insets.bottom,

@@ -59,8 +59,9 @@ function Loading({ text1, isVisible }: ToastConfigParams<unknown>) {
       style={styles.box}
       {...hiddenProps(isVisible)}
       role={isVisible ? 'progressbar' : undefined}
+      aria-label={isVisible ? text1 : undefined}
     >
-      <ActivityIndicator color="#fff" />
+      <ActivityIndicator color="#fff" aria-hidden />
       <Text style={[styles.text, styles.below]}>{text1}</Text>
     </View>
   );

@@ -5,8 +5,8 @@ import { COLOR } from '../env';
 /** The body of a screen whose first load is under way. */
 export default function LoadingView() {
   return (
-    <View style={styles.box} role="progressbar" aria-label="加载中" aria-busy>
-      <ActivityIndicator size="large" color={COLOR} />
+    <View style={styles.box}>
+      <ActivityIndicator size="large" color={COLOR} aria-label="加载中" />
     </View>
   );
 }

@@ -32,15 +32,14 @@ export default function ModalLayer({ children, animationType = 'none', label, fi
       onRequestClose={() => undefined}
       aria-label={label}
     >
+      {/* The web's Modal is the named dialog itself; on iOS this keeps VoiceOver inside. */}
       <View
         style={[
           styles.layer,
           fill !== undefined && { backgroundColor: fill },
           layerPadding(insets),
         ]}
-        role="dialog"
-        aria-modal
-        aria-label={label}
+        accessibilityViewIsModal
       >
         {children}
       </View>
