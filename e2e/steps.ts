@@ -58,7 +58,7 @@ export async function submitLogin(page: Page, h: Harness, mobile: string) {
 
 /** From the logged-out feed: the header leads to the login screen, the code comes by SMS. */
 export async function logIn(page: Page, h: Harness, mobile: string) {
-  await page.getByRole('button', { name: '通知', exact: true }).first().click();
+  await noticeIcon(page).first().click();
   await submitLogin(page, h, mobile);
 }
 
@@ -98,6 +98,15 @@ export async function startLoggedInWatched(h: Harness, mobile?: string, options?
 }
 
 // --- Screens and rows
+
+/** A task card by its title: its label goes on with price, address and time. */
+export const taskCard = (page: Page, title: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `),
+  });
+
+/** The header's notice icon; its name carries the unread count while one is shown. */
+export const noticeIcon = (page: Page) => page.getByRole('button', { name: /^通知( \d+)?$/ });
 
 /** Lets the page draw what the last event or reply changed: two animation frames. */
 export const settled = (page: Page) =>
