@@ -15,12 +15,34 @@ export const MIN_TARGET = 44;
  * neighbours' taps.
  */
 const EXEMPT = /^button "跳到 [A-Z]"$/;
+/**
+ * axe findings left as they are, with the reason: listed, not failed.
+ * - The tab bar's links: React Navigation draws each label twice (an active and an inactive
+ *   copy that fade into each other), so the visible text is the label twice over.
+ * - The mine tab's profile row is named 个人中心, the place it opens, while it shows the
+ *   worker's nickname and number.
+ */
+const KNOWN: { id: string; node: RegExp; why: string }[] = [
+  { id: 'label-content-name-mismatch', node: /<a [^>]*role="tab"/, why: 'tab label drawn twice' },
+  { id: 'label-content-name-mismatch', node: /aria-label="个人中心"/, why: 'profile row' },
+];
 /** Colour contrast is reported, not failed: the Part's colours stay. */
 const LISTED_ONLY = new Set(['color-contrast']);
 
 type Small = { label: string; width: number; height: number };
 type Finding = { id: string; impact: string | null; nodes: string[] };
+const isKnown = (id: string, node: string) => KNOWN.some((k) => k.id === id && k.node.test(node));
+const unknownOnly = (found: Finding[]) =>
+  found
+    .map((f) => ({ ...f, nodes: f.nodes.filter((n) => !isKnown(f.id, n)) }))
+    .filter((f) => f.nodes.length > 0);
+const knownOnly = (found: Finding[]) =>
+  found
+    .map((f) => ({ ...f, nodes: f.nodes.filter((n) => isKnown(f.id, n)) }))
+    .filter((f) => f.nodes.length > 0);
+
 type ScreenFigures = {
+  known: Finding[];
   controls: number;
   small: Small[];
   violations: Finding[];
@@ -87,6 +109,7 @@ function topScreen(): { key: string; boxes: Element[] } {
 type PageTop = { __auditTop: typeof topScreen };
 
 function screenKey(): string {
+  if (document.getAnimations().some((a) => a.playState === 'running')) return '';
   return (globalThis as unknown as PageTop).__auditTop().key;
 }
 
@@ -142,7 +165,11 @@ function measureTargets(min: number) {
 }
 
 type AxeResult = {
-  violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[];
+  violations: {
+    id: string;
+    impact: string | null;
+    nodes: { target: unknown[]; html: string }[];
+  }[];
 };
 
 async function runAxe(): Promise<{ id: string; impact: string | null; nodes: string[] }[]> {
@@ -157,7 +184,8 @@ async function runAxe(): Promise<{ id: string; impact: string | null; nodes: str
   return result.violations.map((v) => ({
     id: v.id,
     impact: v.impact,
-    nodes: v.nodes.map((n) => n.target.map(String).join(' ')),
+    // Where it is, and how it starts (what the known findings are told apart by).
+    nodes: v.nodes.map((n) => `${n.target.map(String).join(' ')} ${n.html.slice(0, 160)}`),
   }));
 }
 
@@ -187,6 +215,7 @@ export class Audit {
       while (!stopped) {
         await new Promise((resolve) => setTimeout(resolve, 150));
         if (stopped) break;
+        // A layer sliding in is not looked at until it rests.
         const key = await page.evaluate(screenKey).catch(() => '');
         if (!key) continue;
         steady = key === last ? steady + 1 : 0;
@@ -211,7 +240,8 @@ export class Audit {
     this.screens.set(key, {
       controls: targets.controls,
       small: targets.small,
-      violations: found.filter((f) => !LISTED_ONLY.has(f.id)),
+      violations: unknownOnly(found.filter((f) => !LISTED_ONLY.has(f.id))),
+      known: knownOnly(found),
       contrast: found.filter((f) => LISTED_ONLY.has(f.id)),
       journey,
     });
@@ -237,7 +267,9 @@ export class Audit {
       small += s.small.length;
       const axe = s.violations.map((v) => `${v.id}×${v.nodes.length}`).join(', ') || '0';
       const contrast = s.contrast.reduce((n, v) => n + v.nodes.length, 0);
-      console.log(`  ${key}: ${s.controls} / ${s.small.length} / ${axe} / ${contrast}`);
+      const known = s.known.reduce((n, v) => n + v.nodes.length, 0);
+      const left = known > 0 ? ` (+${known} known)` : '';
+      console.log(`  ${key}: ${s.controls} / ${s.small.length} / ${axe}${left} / ${contrast}`);
       for (const t of s.small) {
         const line = `${key}: ${t.label} is ${t.width} x ${t.height}`;
         if (EXEMPT.test(t.label)) exempt.add(line.replace(/"跳到 [A-Z]"/, '"跳到 …"'));

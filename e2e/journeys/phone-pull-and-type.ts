@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../harness';
-import { openMineRow, settled, startLoggedIn, taskCard, until } from '../steps';
+import {
+  closeFirstLoginPopup,
+  openMineRow,
+  settled,
+  startLoggedIn,
+  taskCard,
+  until,
+} from '../steps';
 
 export const name =
   'phone: the feed reloads page 1 when pulled down; every row of the bank form takes typing';
@@ -41,6 +48,8 @@ export async function run(h: Harness): Promise<void> {
   await pullDown(page, { x: 30, y: 120 });
   await until(() => pages.length > asked, 'the feed to be asked again after the pull');
   assert.deepEqual(pages.slice(asked), [1]);
+  // The same reload as a tab press: a new worker is shown the first-login popup again.
+  await closeFirstLoginPopup(page);
   await page.getByLabel('刷新中').waitFor({ state: 'detached' });
   if (first) await taskCard(page, first).first().waitFor();
   // The pull opened nothing.

@@ -19,9 +19,10 @@ export async function run(h: Harness): Promise<void> {
   await startLoggedIn(h, MOBILE, { page });
 
   await noticeIcon(page).first().click();
-  const spring = (state: string) => page.getByRole('button', { name: `${state} 春节期间配送服务` });
+  const spring = (state: string) =>
+    page.getByRole('button', { name: new RegExp(`^${state} .*春节期间配送服务`) });
   await spring('未读').waitFor();
-  await page.getByRole('button', { name: /^已读 欢迎加入/ }).waitFor();
+  await page.getByRole('button', { name: /^已读 .*欢迎加入/ }).waitFor();
   await screen(page, 'notice-list');
 
   await spring('未读').click();

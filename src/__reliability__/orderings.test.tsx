@@ -460,7 +460,7 @@ describe('screens that load more than one thing', () => {
         },
         held: ['/bank/', '/users_bank/detail'],
         check: () => {
-          const field = labelled('银行类型')[0];
+          const field = labelled(/^银行类型/)[0];
           expect(within(field).getByText('建设银行')).toBeTruthy();
         },
       });

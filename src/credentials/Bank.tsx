@@ -85,7 +85,7 @@ export default function Bank(_props: SceneProps<'bank'>) {
             style={styles.typeField}
             onPress={bank.openList}
             accessibilityRole="button"
-            accessibilityLabel="银行类型"
+            accessibilityLabel={`银行类型 ${state.type ? (state.typevalue ?? '') : '请选择银行类型'}`}
             aria-disabled={state.disabled}
             accessibilityState={{ disabled: state.disabled }}
           >

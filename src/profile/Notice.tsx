@@ -64,7 +64,7 @@ export default function Notice(_props: SceneProps<'notice'>) {
               style={styles.row}
               onPress={() => void readNotice.run(notice.id, notice.Content)}
               accessibilityRole="button"
-              accessibilityLabel={`${read ? '已读' : '未读'} ${content}`}
+              accessibilityLabel={`${read ? '已读' : '未读'} ${shown(notice.create_time_str)} ${content}`}
               aria-busy={busy}
               accessibilityState={{ busy }}
             >
