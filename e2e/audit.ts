@@ -109,7 +109,11 @@ function topScreen(): { key: string; boxes: Element[] } {
 type PageTop = { __auditTop: typeof topScreen };
 
 function screenKey(): string {
-  if (document.getAnimations().some((a) => a.playState === 'running')) return '';
+  // (Spinners turn for ever; they do not count.)
+  const moving = document
+    .getAnimations()
+    .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  if (moving) return '';
   return (globalThis as unknown as PageTop).__auditTop().key;
 }
 
@@ -172,6 +176,27 @@ type AxeResult = {
   }[];
 };
 
+/** The page's own rules (its language, title, main landmark), which no one screen holds. */
+async function runPageAxe(): Promise<{ id: string; impact: string | null; nodes: string[] }[]> {
+  type Axe = { run: (c: unknown, o: unknown) => Promise<AxeResult> };
+  const axe = (window as unknown as { axe: Axe }).axe;
+  const result = await axe.run(document, {
+    runOnly: [
+      'html-has-lang',
+      'html-lang-valid',
+      'valid-lang',
+      'document-title',
+      'landmark-one-main',
+    ],
+    resultTypes: ['violations'],
+  });
+  return result.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    nodes: v.nodes.map((n) => `${n.target.map(String).join(' ')} ${n.html.slice(0, 160)}`),
+  }));
+}
+
 async function runAxe(): Promise<{ id: string; impact: string | null; nodes: string[] }[]> {
   const axe = (
     window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResult> } }
@@ -231,6 +256,17 @@ export class Audit {
   }
 
   private async check(page: Page, key: string, journey: string): Promise<void> {
+    if (!this.screens.has('(the page)')) {
+      const whole = await page.evaluate(runPageAxe);
+      this.screens.set('(the page)', {
+        controls: 0,
+        small: [],
+        violations: whole,
+        contrast: [],
+        known: [],
+        journey,
+      });
+    }
     const known = this.screens.get(key);
     const targets = await page.evaluate(measureTargets, MIN_TARGET);
     // Seen before with as many controls: nothing new to look at.

@@ -51,6 +51,7 @@ export default function Banner({ banner }: Props) {
         pagingEnabled
         // A scrolling strip is reachable from the keyboard too.
         tabIndex={0}
+        role="region"
         aria-label="轮播图"
         showsHorizontalScrollIndicator={false}
         keyExtractor={(_, i) => String(i)}
