@@ -126,8 +126,12 @@ export async function screen(page: Page, label: string) {
 /** From any tab: the mine tab, then one of its rows. */
 export async function openMineRow(page: Page, row: string) {
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await mineRow(page, row).click();
 }
+
+/** A row of the mine tab by its title; its name goes on with the status it shows. */
+export const mineRow = (page: Page, row: string) =>
+  page.getByRole('button', { name: new RegExp(`^${row}( |$)`) });
 
 /** From the purse tab to the cashier page through the deposit sheet. */
 export async function openCashier(page: Page) {

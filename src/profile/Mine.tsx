@@ -94,7 +94,8 @@ export default function Mine({ params }: SceneProps<'main'>) {
               disabled={disabled}
               onPress={() => toDatail(n)}
               accessibilityRole="button"
-              accessibilityLabel={entry.title}
+              // The name says the status the row shows, too.
+              accessibilityLabel={status ? `${entry.title} ${status}` : entry.title}
               aria-disabled={disabled}
               accessibilityState={{ disabled }}
             >
