@@ -238,7 +238,7 @@ export class Audit {
     let steady = 0;
     const tick = async () => {
       while (!stopped) {
-        await new Promise((resolve) => setTimeout(resolve, 150));
+        await new Promise((resolve) => setTimeout(resolve, 100));
         if (stopped) break;
         // A layer sliding in is not looked at until it rests.
         const key = await page.evaluate(screenKey).catch(() => '');
