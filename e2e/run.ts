@@ -12,6 +12,7 @@ import { runAdmin } from '../devserver/src/admin';
 import { ROOT } from '../devserver/src/config';
 import { startPlatform, type Platform } from '../devserver/src/server';
 import { buildWebExport, exportIsCurrent } from '../devserver/src/webExport';
+import { Audit } from './audit';
 import type { Harness, Journey } from './harness';
 
 const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
@@ -82,6 +83,7 @@ async function runJourney(
   browser: Browser,
   platform: Platform,
   journey: Journey,
+  audit: Audit,
 ): Promise<boolean> {
   platform.store.reset(platform.now());
   platform.clearCalls();
@@ -92,6 +94,7 @@ async function runJourney(
     timezoneId: 'Asia/Shanghai',
     viewport: { width: 375, height: 812 },
   });
+  audit.watch(context, journey.name);
   const harness: Harness = {
     baseUrl: `${platform.origin}/`,
     newPage: () => context.newPage(),
@@ -114,6 +117,7 @@ async function runJourney(
     return false;
   } finally {
     await context.close();
+    await audit.settle();
   }
 }
 
@@ -145,6 +149,7 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   let passed = 0;
   let failed = 0;
+  const audit = new Audit();
   try {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -158,13 +163,24 @@ async function main(): Promise<number> {
       ],
     });
     for (const journey of journeys) {
-      if (await runJourney(browser, platform, journey)) passed++;
+      if (await runJourney(browser, platform, journey, audit)) passed++;
       else failed++;
     }
   } finally {
     await browser?.close();
     await platform.close();
     rmSync(data, { recursive: true, force: true });
+  }
+  // Only a whole run has seen every screen; a subset still prints what it saw.
+  const problems = audit.report(path.join(ARTIFACTS, 'audit.json'));
+  if (problems.length > 0) {
+    console.log(
+      `✗ touch targets and axe: ${problems.length} problems\n    ${problems.join('\n    ')}`,
+    );
+    failed++;
+  } else {
+    console.log('✓ touch targets and axe');
+    passed++;
   }
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;

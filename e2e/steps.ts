@@ -58,7 +58,7 @@ export async function submitLogin(page: Page, h: Harness, mobile: string) {
 
 /** From the logged-out feed: the header leads to the login screen, the code comes by SMS. */
 export async function logIn(page: Page, h: Harness, mobile: string) {
-  await page.getByRole('button', { name: '通知', exact: true }).first().click();
+  await noticeIcon(page).first().click();
   await submitLogin(page, h, mobile);
 }
 
@@ -99,6 +99,15 @@ export async function startLoggedInWatched(h: Harness, mobile?: string, options?
 
 // --- Screens and rows
 
+/** A task card by its title: its label goes on with price, address and time. */
+export const taskCard = (page: Page, title: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `),
+  });
+
+/** The header's notice icon; its name carries the unread count while one is shown. */
+export const noticeIcon = (page: Page) => page.getByRole('button', { name: /^通知( \d+)?$/ });
+
 /** Lets the page draw what the last event or reply changed: two animation frames. */
 export const settled = (page: Page) =>
   page.evaluate(
@@ -117,8 +126,12 @@ export async function screen(page: Page, label: string) {
 /** From any tab: the mine tab, then one of its rows. */
 export async function openMineRow(page: Page, row: string) {
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await mineRow(page, row).click();
 }
+
+/** A row of the mine tab by its title; its name goes on with the status it shows. */
+export const mineRow = (page: Page, row: string) =>
+  page.getByRole('button', { name: new RegExp(`^${row}( |$)`) });
 
 /** From the purse tab to the cashier page through the deposit sheet. */
 export async function openCashier(page: Page) {

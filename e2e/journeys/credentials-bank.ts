@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../harness';
-import { answered, openMineRow, screen, smsCode, startLoggedIn } from '../steps';
+import { answered, openMineRow, screen, smsCode, startLoggedIn, mineRow } from '../steps';
 
 export const name = 'credentials: a bank card is bound with an SMS code, rejected, and corrected';
 
@@ -41,7 +41,7 @@ export async function run(h: Harness): Promise<void> {
   assert.equal(h.platform.store.bankCard(worker.id)?.bank_status, 1);
 
   h.admin('reject-bank', MOBILE, '预留手机号与银行不符');
-  await page.getByRole('button', { name: '我的银行卡', exact: true }).click();
+  await mineRow(page, '我的银行卡').click();
   await page.getByText('驳回理由: 预留手机号与银行不符').waitFor();
   // A rejected card comes back as it was sent, with its bank's name.
   assert.equal(await page.getByPlaceholder('请输入开户分行').inputValue(), '北京朝阳支行');
@@ -58,7 +58,7 @@ export async function run(h: Harness): Promise<void> {
   assert.equal(card?.bank_status, 1);
 
   h.admin('approve-bank', MOBILE);
-  await page.getByRole('button', { name: '我的银行卡', exact: true }).click();
+  await mineRow(page, '我的银行卡').click();
   await page.getByText('已认证').last().waitFor();
   await screen(page, 'bank-approved');
   assert.deepEqual(h.platform.refusals(), []);

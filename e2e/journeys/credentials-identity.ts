@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { ROOT } from '../../devserver/src/config';
 import type { Harness } from '../harness';
-import { answered, pickPhoto, screen, startLoggedIn, until } from '../steps';
+import { answered, pickPhoto, screen, startLoggedIn, until, mineRow } from '../steps';
 
 export const name =
   'credentials: a new worker submits identity photos, is sent on to sign, and meets both requirements';
@@ -49,14 +49,14 @@ export async function run(h: Harness): Promise<void> {
   h.admin('approve-auth', MOBILE);
   await page.getByRole('button', { name: '查看上传资料' }).click();
   await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
-  await page.getByRole('button', { name: '接单要求', exact: true }).click();
+  await mineRow(page, '接单要求').click();
   for (const badge of ['已实名', '已签约', '未缴纳'])
     await page.getByText(badge, { exact: true }).filter({ visible: true }).waitFor();
   await screen(page, 'requirement');
 
   // Back to the authentication: now read-only under its badge.
   await page.getByRole('button', { name: '返回' }).last().click();
-  await page.getByRole('button', { name: '实名认证', exact: true }).click();
+  await mineRow(page, '实名认证').click();
   await page.getByText('已认证').last().waitFor();
   assert.equal(await page.getByPlaceholder('请输入姓名').inputValue(), '王小明');
   assert.equal(await page.getByPlaceholder('请输入姓名').isEditable(), false);

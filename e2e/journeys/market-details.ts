@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../harness';
-import { answered, screen, startLoggedIn, until } from '../steps';
+import { answered, screen, startLoggedIn, until, taskCard } from '../steps';
 
 export const name =
   'market: order and task details show their waybill pictures, which open in the viewer';
@@ -28,8 +28,8 @@ export async function run(h: Harness): Promise<void> {
   // A task with three waybill pictures, as the seed lays them.
   const offered = h.platform.store.offeredTasks(1);
   const task = offered.find((t) => t.imgs.length === 3) ?? offered[0];
-  await page.getByRole('button', { name: task.title, exact: true }).first().waitFor();
-  const cards = page.getByRole('button', { name: task.title, exact: true });
+  await taskCard(page, task.title).first().waitFor();
+  const cards = taskCard(page, task.title);
   const ids = offered.filter((t) => t.title === task.title).map((t) => t.id);
   await cards.nth(ids.indexOf(task.id)).click();
   await page.getByRole('heading', { name: '订单详情' }).waitFor();
@@ -45,7 +45,7 @@ export async function run(h: Harness): Promise<void> {
   await page.getByRole('tab', { name: '进行中' }).click();
   const mine = h.platform.store.workerTasks(h.platform.store.workerByMobile(MOBILE)!.id, [1], 1);
   assert.ok(mine.length > 0, 'the seeded worker has tasks in progress');
-  await page.getByRole('button', { name: mine[0].title, exact: true }).first().click();
+  await taskCard(page, mine[0].title).first().click();
   await page.getByRole('heading', { name: '任务详情' }).waitFor();
   await page.getByText(`运单编号：${mine[0].id}`).waitFor();
   await viewPicture(page, '任务详情', 0, mine[0].imgs.length);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, closeFirstLoginPopup, screen, startLoggedIn, until } from '../steps';
+import { answered, closeFirstLoginPopup, screen, startLoggedIn, until, taskCard } from '../steps';
 
 export const name =
   'market: an approved, signed worker grabs an order, finds it in progress and finishes it early';
@@ -58,7 +58,7 @@ export async function run(h: Harness): Promise<void> {
 
   await page.getByRole('tab', { name: '任务' }).click();
   await page.getByRole('tab', { name: '进行中' }).click();
-  await page.getByRole('button', { name: firstTask.title, exact: true }).last().waitFor();
+  await taskCard(page, firstTask.title).last().waitFor();
   await page.getByRole('button', { name: '提前完成' }).click();
   await page.getByRole('alert').filter({ hasText: '已完成' }).waitFor();
   await page.getByText('审核中', { exact: true }).first().waitFor();

@@ -32,7 +32,11 @@ function listTop(page: Page): Promise<number> {
     .first()
     .evaluate((heading) => {
       let node = heading.parentElement;
-      while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
+      // The scrolling element itself: the controls' touch boxes reach a little past their rows.
+      const scrolls = (n: HTMLElement) => /auto|scroll/.test(getComputedStyle(n).overflowY);
+      while (node && !(scrolls(node) && node.scrollHeight > node.clientHeight)) {
+        node = node.parentElement;
+      }
       return node ? node.getBoundingClientRect().top : Number.NaN;
     });
 }

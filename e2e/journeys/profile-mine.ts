@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, closeFirstLoginPopup, loginAlone, screen, submitLogin, until } from '../steps';
+import {
+  answered,
+  closeFirstLoginPopup,
+  loginAlone,
+  screen,
+  submitLogin,
+  until,
+  mineRow,
+} from '../steps';
 
 export const name =
   'profile: the mine tab invites to log in and opens only 常见问题 logged out; logged in it shows the worker';
@@ -20,7 +28,7 @@ export async function run(h: Harness): Promise<void> {
   await screen(page, 'main-logged-out');
 
   // Help is open to everyone.
-  await page.getByRole('button', { name: '常见问题', exact: true }).click();
+  await mineRow(page, '常见问题').click();
   await page.getByRole('button', { name: '怎样才能接单？' }).waitFor();
   await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByText('暂未登录, 请前往登录').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, screen, startLoggedIn, until } from '../steps';
+import { answered, screen, startLoggedIn, until, noticeIcon } from '../steps';
 
 export const name = 'profile: a worker reads a notice, opens its link and deletes another';
 
@@ -18,10 +18,11 @@ export async function run(h: Harness): Promise<void> {
     );
   await startLoggedIn(h, MOBILE, { page });
 
-  await page.getByRole('button', { name: '通知', exact: true }).first().click();
-  const spring = (state: string) => page.getByRole('button', { name: `${state} 春节期间配送服务` });
+  await noticeIcon(page).first().click();
+  const spring = (state: string) =>
+    page.getByRole('button', { name: new RegExp(`^${state} .*春节期间配送服务`) });
   await spring('未读').waitFor();
-  await page.getByRole('button', { name: /^已读 欢迎加入/ }).waitFor();
+  await page.getByRole('button', { name: /^已读 .*欢迎加入/ }).waitFor();
   await screen(page, 'notice-list');
 
   await spring('未读').click();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../harness';
-import { answered, NETWORK_ERROR, settled, startLoggedInWatched, until } from '../steps';
+import { answered, NETWORK_ERROR, settled, startLoggedInWatched, until, taskCard } from '../steps';
 
 export const name =
   'reliability: while the account record has not come, 接单 on the order details does nothing';
@@ -14,7 +14,7 @@ const POPUP = '接单完成以下要求';
 async function openFirstOrder(page: Page, h: Harness) {
   const [task] = h.platform.store.offeredTasks(1);
   const details = answered(h, '/task/detail').length;
-  await page.getByRole('button', { name: task.title, exact: true }).first().click();
+  await taskCard(page, task.title).first().click();
   await page.getByRole('heading', { name: '订单详情' }).waitFor();
   await until(() => answered(h, '/task/detail').length > details, 'the task detail');
   await page.getByText(`任务名称：${task.title}`).waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, NETWORK_ERROR, startLoggedInWatched, until } from '../steps';
+import { answered, NETWORK_ERROR, startLoggedInWatched, until, noticeIcon } from '../steps';
 
 export const name =
   'reliability: a notice list that is not JSON shows the network toast and an empty, usable screen';
@@ -13,7 +13,7 @@ export async function run(h: Harness): Promise<void> {
   const rows = page.getByRole('button', { name: /^(未读|已读) / });
 
   h.admin('fault', '/users_notice/', 'garbage');
-  await page.getByRole('button', { name: '通知', exact: true }).first().click();
+  await noticeIcon(page).first().click();
   await page.getByRole('alert').getByText(NETWORK_ERROR).waitFor();
   await until(() => answered(h, '/users_notice/noread').length > 0, 'the unread count');
   assert.equal(await rows.count(), 0, 'no rows');
@@ -21,7 +21,7 @@ export async function run(h: Harness): Promise<void> {
 
   h.admin('fault', 'clear');
   await page.getByRole('button', { name: '返回' }).last().click();
-  await page.getByRole('button', { name: '通知', exact: true }).first().click();
+  await noticeIcon(page).first().click();
   await until(async () => (await rows.count()) === 3, 'the three welcome notices');
   assert.deepEqual(h.platform.refusals(), []);
   await unharmed();

@@ -34,6 +34,25 @@ const shownNick = (page: Page) =>
     .first()
     .textContent();
 
+/** The longest nickname keeps the 未实名 badge whole, on at most two lines, in the 100-high row. */
+async function nameRowFits(page: Page, label: string) {
+  const row = page.getByRole('button', { name: '个人中心', exact: true });
+  const fit = await row.evaluate((el) => {
+    const texts = Array.from(el.querySelectorAll('[dir="auto"]')) as HTMLElement[];
+    const nick = texts[0];
+    const badge = texts.find((t) => t.textContent === '未实名');
+    const lineHeight = parseFloat(getComputedStyle(nick).lineHeight) || 18 * 1.2;
+    return {
+      row: el.getBoundingClientRect().height,
+      lines: nick.getBoundingClientRect().height / lineHeight,
+      badge: badge ? badge.scrollWidth <= badge.clientWidth + 1 : false,
+    };
+  });
+  assert.ok(fit.badge, `${label}: the badge shows whole`);
+  assert.ok(fit.lines <= 2.05, `${label}: the nickname takes ${fit.lines.toFixed(1)} lines`);
+  assert.equal(Math.round(fit.row), 100, `${label}: the row keeps its height`);
+}
+
 export async function run(h: Harness): Promise<void> {
   const { page, unharmed } = await startLoggedInWatched(h, MOBILE);
   const worker = h.platform.store.requireWorker(MOBILE);
@@ -65,6 +84,7 @@ export async function run(h: Harness): Promise<void> {
       await input.waitFor({ state: 'detached' });
       assert.equal(stored(), typed, `${label}: stored literally`);
       await until(async () => (await shownNick(page)) === typed, `${label} on the mine tab`);
+      if (label === 'at the limit') await nameRowFits(page, label);
       count.kept();
     }
     await page.getByRole('tab', { name: '我的', selected: true }).waitFor();

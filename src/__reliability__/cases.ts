@@ -90,7 +90,7 @@ async function pickAll(w: World) {
 
 async function fillBank(w: World) {
   await pressIfShown(w, '获取验证码');
-  await step(w.worker, () => press('银行类型'));
+  await step(w.worker, () => press(/^银行类型/));
   if (has('工商银行')) await step(w.worker, () => press('工商银行'));
   else await step(w.worker, () => press('关闭银行列表'));
   const consent = '同意《平台用户支付协议》';
@@ -205,7 +205,7 @@ export const CASES: SceneCase[] = [
     paths: ['/users/detail', NOREAD],
     drive: async (w) => {
       await step(w.worker, () => press('个人中心'));
-      await step(w.worker, () => press('实名认证'));
+      await step(w.worker, () => press(/^实名认证( |$)/));
     },
     usable: (w) => asksAgain(w, '/users/detail', () => tabPress(w)),
   },

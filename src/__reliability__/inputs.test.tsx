@@ -67,7 +67,7 @@ const bankFill = (except: string) => async (w: World) => {
   for (const [label, text] of BANK_VALID) {
     if (label !== except) await step(w.worker, () => type(label, text));
   }
-  await step(w.worker, () => press('银行类型'));
+  await step(w.worker, () => press(/^银行类型/));
   await step(w.worker, () => press('工商银行'));
   if (!control('同意《平台用户支付协议》').props.accessibilityState?.checked) {
     await step(w.worker, () => press('同意《平台用户支付协议》'));

@@ -81,8 +81,9 @@ function pageReply(
 
 type Row = { list: string; page: number; serial: number; i: number };
 
+// The title leads a card's label; the rest (price, address, time) follows after a space.
 const parseRow = (text: string): Row => {
-  const [list, page, serial, i] = text.split('|');
+  const [list, page, serial, i] = text.split(' ')[0].split('|');
   return { list, page: Number(page), serial: Number(serial), i: Number(i) };
 };
 
@@ -459,7 +460,7 @@ describe('screens that load more than one thing', () => {
         },
         held: ['/bank/', '/users_bank/detail'],
         check: () => {
-          const field = labelled('银行类型')[0];
+          const field = labelled(/^银行类型/)[0];
           expect(within(field).getByText('建设银行')).toBeTruthy();
         },
       });

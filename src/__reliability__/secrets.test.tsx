@@ -83,7 +83,7 @@ describe('logging', () => {
     ]) {
       await step(bank.worker, () => type(label, text));
     }
-    await step(bank.worker, () => press('银行类型'));
+    await step(bank.worker, () => press(/^银行类型/));
     await step(bank.worker, () => press('工商银行'));
     if (!control('同意《平台用户支付协议》').props.accessibilityState?.checked) {
       await step(bank.worker, () => press('同意《平台用户支付协议》'));

@@ -15,7 +15,9 @@ import { useMounted } from '../frame/useMounted';
 import BusyMark from '../frame/widgets/BusyMark';
 import { login as requestLogin, sendSmsCode } from './api';
 import { TOKEN_KEY } from './token';
-import { Text, TextInput } from '../frame/Text';
+import { SMS_CODE_AUTOFILL, Text, TextInput } from '../frame/Text';
+import KeyboardForm from '../frame/widgets/KeyboardForm';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const MAX_LENGTH = 11;
 
@@ -86,61 +88,74 @@ export default function Login(_props: SceneProps<'login'>) {
   return (
     <View style={styles.page}>
       <Image source={require('../static/img/loginback.jpg')} style={styles.back} />
-      <Image source={require('../static/img/logo.png')} style={styles.logo} />
+      <KeyboardForm>
+        <Image source={require('../static/img/logo.png')} style={styles.logo} />
+        <View style={styles.row}>
+          <Image source={images.account} style={styles.icon} />
+          <TextInput
+            style={styles.input}
+            placeholder="请输入手机号"
+            keyboardType="number-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            maxLength={MAX_LENGTH}
+            value={state.phone ?? ''}
+            onChangeText={changePhone}
+            accessibilityLabel="手机号"
+          />
+        </View>
+        <View style={styles.row}>
+          <Image source={images.pass} style={styles.icon} />
+          <TextInput
+            style={styles.input}
+            placeholder="请输入验证码"
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete={SMS_CODE_AUTOFILL}
+            maxLength={MAX_LENGTH}
+            value={state.code ?? ''}
+            onChangeText={changeCode}
+            accessibilityLabel="验证码"
+          />
+          <Pressable
+            disabled={getCode}
+            {...sendCode.press}
+            accessibilityRole="button"
+            accessibilityLabel={codeText}
+            aria-disabled={getCode}
+            aria-busy={sendCode.busy}
+            accessibilityState={{ disabled: getCode, busy: sendCode.busy }}
+            hitSlop={TOUCH_SLOP}
+          >
+            <Text style={styles.codeText}>{codeText}</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          style={styles.login}
+          disabled={!canLogin}
+          {...login.press}
+          accessibilityRole="button"
+          accessibilityLabel="登录"
+          aria-disabled={!canLogin}
+          aria-busy={login.busy}
+          accessibilityState={{ disabled: !canLogin, busy: login.busy }}
+          hitSlop={TOUCH_SLOP}
+        >
+          <Text style={styles.loginText}>登录</Text>
+          <BusyMark busy={login.busy} />
+        </Pressable>
+      </KeyboardForm>
       {canGoBack ? (
         <Pressable
           style={styles.backButton}
           onPress={nav.back}
           accessibilityRole="button"
           accessibilityLabel="返回"
+          hitSlop={TOUCH_SLOP}
         >
           <Image source={images.back} style={styles.backIcon} />
         </Pressable>
       ) : null}
-      <View style={styles.row}>
-        <Image source={images.account} style={styles.icon} />
-        <TextInput
-          style={styles.input}
-          placeholder="请输入手机号"
-          keyboardType="numeric"
-          maxLength={MAX_LENGTH}
-          value={state.phone ?? ''}
-          onChangeText={changePhone}
-          accessibilityLabel="手机号"
-        />
-      </View>
-      <View style={styles.row}>
-        <Image source={images.pass} style={styles.icon} />
-        <TextInput
-          style={styles.input}
-          placeholder="请输入验证码"
-          keyboardType="numeric"
-          maxLength={MAX_LENGTH}
-          value={state.code ?? ''}
-          onChangeText={changeCode}
-          accessibilityLabel="验证码"
-        />
-        <Pressable
-          disabled={getCode}
-          {...sendCode.press}
-          accessibilityRole="button"
-          accessibilityLabel={codeText}
-          accessibilityState={{ disabled: getCode, busy: sendCode.busy }}
-        >
-          <Text style={styles.codeText}>{codeText}</Text>
-        </Pressable>
-      </View>
-      <Pressable
-        style={styles.login}
-        disabled={!canLogin}
-        {...login.press}
-        accessibilityRole="button"
-        accessibilityLabel="登录"
-        accessibilityState={{ disabled: !canLogin, busy: login.busy }}
-      >
-        <Text style={styles.loginText}>登录</Text>
-        <BusyMark busy={login.busy} />
-      </Pressable>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { COLOR, bodyContent } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
@@ -48,7 +48,8 @@ export default function Setting(_props: SceneProps<'setting'>) {
             value={state.switch}
             onValueChange={changeSwitch}
             trackColor={{ true: COLOR }}
-            accessibilityRole="switch"
+            // The web's switch is its own checkbox input, with its state: one role, not two.
+            accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
             accessibilityLabel="消息提醒"
           />
         </View>

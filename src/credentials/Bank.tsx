@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sameCode } from '../frame/api';
-import { COLOR, bodyContent, scrollViewHeight } from '../frame/env';
+import { COLOR, bodyContent } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import type { SceneProps } from '../frame/routes';
 import BusyMark from '../frame/widgets/BusyMark';
@@ -10,11 +10,21 @@ import BankList from './BankList';
 import FieldRow, { fieldStyles } from './FieldRow';
 import ReviewBadge from './ReviewBadge';
 import { useBank, type TextField } from './useBank';
-import { Text, TextInput } from '../frame/Text';
+import { SMS_CODE_AUTOFILL, Text, TextInput } from '../frame/Text';
+import KeyboardForm from '../frame/widgets/KeyboardForm';
+import LoadingView from '../frame/widgets/LoadingView';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const LABEL_WIDTH = 100;
 
-type InputSpec = { field: TextField; label: string; placeholder: string; numeric?: boolean };
+type InputSpec = {
+  field: TextField;
+  label: string;
+  placeholder: string;
+  numeric?: boolean;
+  /** The code from the SMS, offered by the keyboard. */
+  otp?: boolean;
+};
 
 const TOP: InputSpec[] = [
   { field: 'name', label: '姓名', placeholder: '请输入姓名' },
@@ -33,6 +43,7 @@ const CODE: InputSpec = {
   label: '验证码',
   placeholder: '请输入验证码',
   numeric: true,
+  otp: true,
 };
 
 export default function Bank(_props: SceneProps<'bank'>) {
@@ -44,7 +55,9 @@ export default function Bank(_props: SceneProps<'bank'>) {
     <TextInput
       style={fieldStyles.input}
       placeholder={spec.placeholder}
-      keyboardType={spec.numeric ? 'numeric' : 'default'}
+      keyboardType={spec.numeric ? 'number-pad' : 'default'}
+      textContentType={spec.otp ? 'oneTimeCode' : undefined}
+      autoComplete={spec.otp ? SMS_CODE_AUTOFILL : undefined}
       returnKeyType="done"
       editable={editable}
       value={state[spec.field] ?? ''}
@@ -64,18 +77,22 @@ export default function Bank(_props: SceneProps<'bank'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="添加银行卡" back />
-      <ScrollView style={styles.scroll} contentContainerStyle={bodyContent}>
+      <KeyboardForm contentContainerStyle={bodyContent}>
+        {bank.filling ? <LoadingView /> : null}
         {TOP.map(row)}
         <FieldRow label="银行类型" labelWidth={LABEL_WIDTH}>
           <Pressable
             style={styles.typeField}
             onPress={bank.openList}
             accessibilityRole="button"
-            accessibilityLabel="银行类型"
+            accessibilityLabel={`银行类型 ${state.type ? (state.typevalue ?? '') : '请选择银行类型'}`}
+            aria-disabled={state.disabled}
             accessibilityState={{ disabled: state.disabled }}
           >
             {state.type ? (
-              <Text style={styles.typeText}>{state.typevalue ?? ''}</Text>
+              <Text style={styles.typeText} numberOfLines={1}>
+                {state.typevalue ?? ''}
+              </Text>
             ) : (
               <Text style={styles.typeHint}>请选择银行类型</Text>
             )}
@@ -91,7 +108,9 @@ export default function Bank(_props: SceneProps<'bank'>) {
             accessibilityRole="button"
             accessibilityLabel={codeText}
             aria-busy={sendCode.busy}
+            aria-disabled={codeDisabled}
             accessibilityState={{ disabled: codeDisabled, busy: sendCode.busy }}
+            hitSlop={TOUCH_SLOP}
           >
             <Text style={styles.codeText}>{codeText}</Text>
           </Pressable>
@@ -101,8 +120,10 @@ export default function Bank(_props: SceneProps<'bank'>) {
             onPress={bank.toggleCheck}
             accessibilityRole="checkbox"
             accessibilityLabel="同意《平台用户支付协议》"
+            aria-checked={state.check}
+            aria-disabled={state.disabled}
             accessibilityState={{ checked: state.check, disabled: state.disabled }}
-            hitSlop={8}
+            hitSlop={TOUCH_SLOP}
           >
             <CheckMark check={state.check} />
           </Pressable>
@@ -115,7 +136,9 @@ export default function Bank(_props: SceneProps<'bank'>) {
           onPress={bank.openList}
           accessibilityRole="button"
           accessibilityLabel="支持银行列表"
+          aria-disabled={state.disabled}
           accessibilityState={{ disabled: state.disabled }}
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.listLinkText}>{'支持银行列表 > '}</Text>
         </Pressable>
@@ -128,12 +151,14 @@ export default function Bank(_props: SceneProps<'bank'>) {
           accessibilityRole="button"
           accessibilityLabel="确认"
           aria-busy={submit.busy}
+          aria-disabled={state.disabled || !state.check}
           accessibilityState={{ disabled: state.disabled || !state.check, busy: submit.busy }}
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.submitText}>确认</Text>
           <BusyMark busy={submit.busy} />
         </Pressable>
-      </ScrollView>
+      </KeyboardForm>
       <ReviewBadge status={state.status} />
       <BankList
         show={state.isModal}
@@ -147,7 +172,6 @@ export default function Bank(_props: SceneProps<'bank'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
   typeField: { flex: 1, height: 50, justifyContent: 'center' },
   typeText: { fontSize: 15, color: '#333' },
   typeHint: { fontSize: 15, color: '#BFBFBF' },

@@ -1,12 +1,12 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { gDevice, statusBarHeight } from '../frame/env';
 import { images } from '../frame/images';
 import { LONG_LIST } from '../frame/listWindow';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import type { BankRecord } from './api';
 import { textOf } from './shared';
 import { Text } from '../frame/Text';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 type Props = {
   show: boolean;
@@ -19,7 +19,7 @@ type Props = {
 export default function BankList({ show, bankList, onChoose, onClose }: Props) {
   if (!show) return null;
   return (
-    <ModalLayer animationType="slide" label="银行列表">
+    <ModalLayer animationType="slide" label="银行列表" fill="#fff">
       <View style={styles.page}>
         <View style={styles.bar}>
           <View style={styles.row}>
@@ -28,6 +28,7 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="关闭银行列表"
+              hitSlop={TOUCH_SLOP}
             >
               <Image source={images.back} style={styles.icon} />
             </Pressable>
@@ -55,7 +56,9 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
                 accessibilityLabel={name}
               >
                 {logo ? <Image source={{ uri: logo }} style={styles.logo} /> : null}
-                <Text style={styles.name}>{name}</Text>
+                <Text style={styles.name} numberOfLines={2}>
+                  {name}
+                </Text>
               </Pressable>
             );
           }}
@@ -67,12 +70,10 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  // The layer is drawn under the status bar on Android too, so the bar makes room for it there.
+  // The layer keeps it below the top inset.
   bar: {
-    height: 46 + statusBarHeight,
-    paddingTop: gDevice.ios ? 0 : statusBarHeight,
-    justifyContent: gDevice.ios ? 'flex-end' : 'center',
-    paddingBottom: gDevice.ios ? 10 : 0,
+    height: 46,
+    justifyContent: 'center',
     paddingHorizontal: 15,
     backgroundColor: '#fff',
     borderBottomWidth: 1,
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eee',
   },
   logo: { width: 20, height: 20, marginRight: 10 },
-  name: { fontSize: 15, color: '#333' },
+  name: { flexShrink: 1, fontSize: 15, color: '#333' },
 });

@@ -11,6 +11,7 @@ import BusyMark from '../frame/widgets/BusyMark';
 import CheckMark from '../frame/widgets/CheckMark';
 import { signContract } from './api';
 import { Text } from '../frame/Text';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 /** The agreement's pages, in order, as the viewer takes them. */
 export const imgUrl: ImageEntry[] = [
@@ -55,7 +56,9 @@ export default function Signing(_props: SceneProps<'signing'>) {
           onPress={() => setState((s) => ({ check: !s.check }))}
           accessibilityRole="checkbox"
           accessibilityLabel={CONSENT}
+          aria-checked={state.check}
           accessibilityState={{ checked: state.check }}
+          hitSlop={TOUCH_SLOP}
         >
           <CheckMark check={state.check} />
           <Text style={styles.consentText}>{CONSENT}</Text>
@@ -68,6 +71,7 @@ export default function Signing(_props: SceneProps<'signing'>) {
           accessibilityRole="button"
           accessibilityLabel="签署"
           aria-busy={sign.busy}
+          aria-disabled={!state.check}
           accessibilityState={{ disabled: !state.check, busy: sign.busy }}
         >
           <Text style={styles.signText}>签署</Text>

@@ -9,6 +9,7 @@ import { nav } from '../frame/nav';
 import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
 import { Text } from '../frame/Text';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const NOTICE =
   '您的资料正在审核中，我们将在24小时之内通知您审核结果，请您耐心等待，在您的资料通过审核之前您将无法接单';
@@ -55,6 +56,7 @@ export default function Success({ params }: SceneProps<'success'>) {
             onPress={home}
             accessibilityRole="button"
             accessibilityLabel="回到首页"
+            hitSlop={TOUCH_SLOP}
           >
             <Text style={styles.buttonText}>回到首页</Text>
           </Pressable>
@@ -63,6 +65,7 @@ export default function Success({ params }: SceneProps<'success'>) {
             onPress={mine}
             accessibilityRole="button"
             accessibilityLabel="查看上传资料"
+            hitSlop={TOUCH_SLOP}
           >
             <Text style={styles.buttonText}>查看上传资料</Text>
           </Pressable>

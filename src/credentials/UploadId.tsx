@@ -1,7 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { sameCode } from '../frame/api';
-import { COLOR, WIDTH, bodyContent, scrollViewHeight } from '../frame/env';
+import { COLOR, WIDTH, bodyContent } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import type { SceneProps } from '../frame/routes';
 import BusyMark from '../frame/widgets/BusyMark';
@@ -11,6 +11,9 @@ import ReviewBadge from './ReviewBadge';
 import SlotProgress from './SlotProgress';
 import { useUploadId } from './useUploadId';
 import { Text, TextInput } from '../frame/Text';
+import KeyboardForm from '../frame/widgets/KeyboardForm';
+import LoadingView from '../frame/widgets/LoadingView';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const SLOTS = [
   { label: '身份证正面', placeholder: require('../static/img/id1x3.png') },
@@ -19,14 +22,15 @@ const SLOTS = [
 ] as const;
 
 export default function UploadId(_props: SceneProps<'uploadid'>) {
-  const { state, uploads, setName, setIdNumber, openSheet, discard, upload, submission } =
+  const { state, uploads, setName, setIdNumber, openSheet, discard, upload, submission, filling } =
     useUploadId();
   const editable = !state.disabled;
 
   return (
     <View style={styles.page}>
       <HeaderBar title="实名认证" back />
-      <ScrollView style={styles.scroll} contentContainerStyle={bodyContent}>
+      <KeyboardForm contentContainerStyle={bodyContent}>
+        {filling ? <LoadingView /> : null}
         <FieldRow label="姓名" labelWidth={70}>
           <TextInput
             style={fieldStyles.input}
@@ -60,6 +64,7 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
                   accessibilityRole="button"
                   accessibilityLabel={slot.label}
                   aria-busy={pending?.phase === 'uploading'}
+                  aria-disabled={state.disabled}
                   accessibilityState={{
                     disabled: state.disabled,
                     busy: pending?.phase === 'uploading',
@@ -73,6 +78,7 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
                   <Pressable
                     style={styles.discard}
                     onPress={() => discard(i)}
+                    hitSlop={TOUCH_SLOP}
                     accessibilityRole="button"
                     accessibilityLabel={`${slot.label}取消上传`}
                   >
@@ -95,12 +101,14 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
           accessibilityRole="button"
           accessibilityLabel="提交"
           aria-busy={submission.busy}
+          aria-disabled={state.disabled}
           accessibilityState={{ disabled: state.disabled, busy: submission.busy }}
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.submitText}>提交</Text>
           <BusyMark busy={submission.busy} />
         </Pressable>
-      </ScrollView>
+      </KeyboardForm>
       <ReviewBadge status={state.status} />
       <ImageSourceSheet show={state.show} upload={(choice) => void upload(choice)} />
     </View>
@@ -109,7 +117,6 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
   slot: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   picture: { width: 137, height: 96 },
   discard: {

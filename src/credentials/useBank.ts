@@ -95,6 +95,8 @@ export function useBank() {
     if (mounted.current) setState((s) => ({ ...s, ...change(s) }));
   };
 
+  // The platform's copy is being filled in (the form shows an indicator meanwhile).
+  const [filling, setFilling] = useState(true);
   useEffect(() => {
     // Both loads start together; whichever answers second completes the bank's name.
     void (async () => {
@@ -111,6 +113,7 @@ export function useBank() {
     })();
     void (async () => {
       const result = await bankCard();
+      if (mounted.current) setFilling(false);
       if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
       const record = result.kind === 'ok' ? result.results : undefined;
       if (!record) return;
@@ -198,5 +201,6 @@ export function useBank() {
     toggleCheck,
     sendCode,
     submit,
+    filling,
   };
 }

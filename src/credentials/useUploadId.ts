@@ -86,9 +86,12 @@ export function useUploadId() {
     if (mounted.current) setState((s) => ({ ...s, ...change(s) }));
   };
 
+  // The platform's copy is being filled in (the form shows an indicator meanwhile).
+  const [filling, setFilling] = useState(true);
   useEffect(() => {
     void (async () => {
       const result = await authentication();
+      if (mounted.current) setFilling(false);
       if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
       const record = result.kind === 'ok' ? result.results : undefined;
       if (!record) return;
@@ -198,5 +201,6 @@ export function useUploadId() {
     discard,
     upload,
     submission,
+    filling,
   };
 }

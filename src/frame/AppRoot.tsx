@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import AppRouter from './AppRouter';
 import { onBackPress } from './backPress';
@@ -8,17 +9,30 @@ import { onHardwareBack } from './platform/back';
 import { DialogHost } from './platform/dialog';
 import { ToastHost } from './platform/tips';
 import { createStore } from './store';
+import { installTouchTargets } from './touchTargets';
+
+// The page is in Chinese: screen readers pick their voice by it (the export's template says en).
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.documentElement.lang = 'zh-CN';
+}
+installTouchTargets();
 
 export default function AppRoot() {
   const store = useMemo(() => createStore(), []);
   useEffect(() => onHardwareBack(onBackPress), []);
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <AppRouter />
+      {/* The insets known at start: the first frame is drawn inside them already. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {/* The app is the page's main landmark; layers and toasts lie above it. */}
+        <View style={styles.main} role="main">
+          <AppRouter />
+        </View>
         <DialogHost />
         <ToastHost />
       </SafeAreaProvider>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

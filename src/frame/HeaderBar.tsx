@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { gDevice, statusBarHeight } from './env';
+import { gDevice } from './env';
+import { headerBox, useInsets } from './insets';
 import { images } from './images';
 import { nav } from './nav';
 import { useMounted } from './useMounted';
@@ -9,6 +10,7 @@ import { push } from './platform/push';
 import { getCity, getToken } from './session';
 import { fetchUnread } from './api';
 import { Text } from './Text';
+import { TOUCH_SLOP } from './touchTargets';
 
 type Props = { title: string; back?: boolean };
 
@@ -46,13 +48,15 @@ export default function HeaderBar({ title, back }: Props) {
     void noread(false);
   });
 
+  const insets = useInsets();
+
   const guarded = (key: 'city' | 'notice') => () => {
     if (getToken() === undefined) nav.open('login');
     else nav.open(key);
   };
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, headerBox(insets)]}>
       <View style={styles.row}>
         {back ? (
           <Pressable
@@ -60,6 +64,7 @@ export default function HeaderBar({ title, back }: Props) {
             onPress={nav.back}
             accessibilityRole="button"
             accessibilityLabel="返回"
+            hitSlop={TOUCH_SLOP}
           >
             <Image source={images.back} style={styles.icon} />
           </Pressable>
@@ -68,7 +73,8 @@ export default function HeaderBar({ title, back }: Props) {
             style={styles.side}
             onPress={guarded('city')}
             accessibilityRole="button"
-            accessibilityLabel="当前城市"
+            accessibilityLabel={getCity() ? `当前城市 ${getCity()}` : '当前城市'}
+            hitSlop={TOUCH_SLOP}
           >
             <Text style={styles.city} numberOfLines={1}>
               {getCity() ?? ''}
@@ -87,8 +93,8 @@ export default function HeaderBar({ title, back }: Props) {
             <Pressable
               onPress={guarded('notice')}
               accessibilityRole="button"
-              accessibilityLabel="通知"
-              hitSlop={10}
+              accessibilityLabel={state.isShow ? `通知 ${state.num}` : '通知'}
+              hitSlop={TOUCH_SLOP}
             >
               <Image source={images.warn} style={styles.icon} />
               {state.isShow ? (
@@ -106,9 +112,8 @@ export default function HeaderBar({ title, back }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: gDevice.ios ? 46 + statusBarHeight : 46,
-    justifyContent: gDevice.ios ? 'flex-end' : 'center',
-    paddingBottom: gDevice.ios ? 10 : 0,
+    // 46 high below the top inset on both platforms; the row sits in the middle of the 46.
+    justifyContent: 'center',
     paddingHorizontal: 15,
     backgroundColor: '#fff',
     borderBottomWidth: 1,

@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { COLOR, WIDTH } from './env';
 import { images } from './images';
+import { tabbarBox, useInsets } from './insets';
 import { TAB_KEYS, type TabKey } from './routes';
 import { routed } from './scenes';
 import { getToken } from './session';
@@ -25,6 +26,8 @@ function TabIcon({ name, focused }: { name: TabKey; focused: boolean }) {
 
 /** The four tabs at the bottom, swipeable; a press, also on the marked tab, reloads it. */
 export default function Tabbar() {
+  const insets = useInsets();
+  const bar = [styles.bar, tabbarBox(insets)];
   return (
     <Tab.Navigator
       tabBarPosition="bottom"
@@ -38,7 +41,7 @@ export default function Tabbar() {
         tabBarIcon: ({ focused }) => <TabIcon name={route.name as TabKey} focused={focused} />,
         tabBarActiveTintColor: COLOR,
         tabBarInactiveTintColor: '#4e4e4e',
-        tabBarStyle: styles.bar,
+        tabBarStyle: bar,
         tabBarItemStyle: styles.item,
         tabBarLabelStyle: styles.label,
         tabBarIndicatorStyle: styles.indicator,
@@ -71,11 +74,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#f8f8f8',
     elevation: 0,
     shadowOpacity: 0,
-    borderTopWidth: 1,
-    borderTopColor: '#e5e5e5',
   },
+  // The Part gives no border and no label size: the library's own label size stays.
   item: { backgroundColor: '#f8f8f8', paddingVertical: 4, minHeight: 50 },
-  label: { fontSize: 12, margin: 0, textTransform: 'none' },
+  label: { margin: 0, textTransform: 'none' },
   icon: { width: 20, height: 19 },
   indicator: { height: 0, backgroundColor: 'transparent' },
 });

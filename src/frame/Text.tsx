@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import {
+  Platform,
   Text as NativeText,
   TextInput as NativeTextInput,
   type TextInputProps,
@@ -18,3 +19,7 @@ export function Text(props: TextProps & { ref?: Ref<NativeText> }) {
 export function TextInput(props: TextInputProps & { ref?: Ref<NativeTextInput> }) {
   return <NativeTextInput {...props} allowFontScaling={false} />;
 }
+
+/** Offers the code from the SMS: Android's name for it, and the browser's (iOS: textContentType). */
+export const SMS_CODE_AUTOFILL: TextInputProps['autoComplete'] =
+  Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';

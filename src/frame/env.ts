@@ -1,4 +1,7 @@
-import { Dimensions, Platform, StatusBar, type NativeScrollEvent } from 'react-native';
+import { Dimensions, Platform, type NativeScrollEvent } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { HEADER_HEIGHT, TABBAR_HEIGHT, startInsets } from './insets';
 
 export type Metrics = {
   WIDTH: number;
@@ -9,31 +12,36 @@ export type Metrics = {
   tabarScrollViewHeight: number;
 };
 
-/** Metrics from the window at start; the web has no status bar to reach under. */
+/**
+ * Metrics from the window and the safe-area insets at start: the status bar (or island) band
+ * is the top inset, and the fixed scroll heights end above the bottom inset (the gesture bar
+ * or home indicator). `isIPhoneX` now means any iPhone with a notch or island.
+ */
 export function computeMetrics(
   os: string,
   width: number,
   height: number,
-  androidStatusBar: number | undefined,
+  insets: { top: number; bottom: number },
 ): Metrics {
   const ios = os === 'ios';
   const android = os === 'android';
-  const isIPhoneX = ios && width === 375 && height === 812;
-  const statusBarHeight = ios ? (isIPhoneX ? 44 : 20) : android ? (androidStatusBar ?? 0) : 0;
+  const top = ios || android ? insets.top : 0;
+  const bottom = ios || android ? insets.bottom : 0;
   return {
     WIDTH: width,
     HEIGHT: height,
-    gDevice: { ios, android, isIPhoneX },
-    statusBarHeight,
-    scrollViewHeight: height - 46 - statusBarHeight,
-    tabarScrollViewHeight: height - 96 - statusBarHeight,
+    gDevice: { ios, android, isIPhoneX: ios && top > 20 },
+    statusBarHeight: top,
+    scrollViewHeight: height - HEADER_HEIGHT - top - bottom,
+    tabarScrollViewHeight: height - HEADER_HEIGHT - TABBAR_HEIGHT - top - bottom,
   };
 }
 
-const window = Dimensions.get('window');
+// Edge to edge, the window is the whole screen; the safe-area frame says so on phones.
+const window = initialWindowMetrics?.frame ?? Dimensions.get('window');
 
 export const { WIDTH, HEIGHT, gDevice, statusBarHeight, scrollViewHeight, tabarScrollViewHeight } =
-  computeMetrics(Platform.OS, window.width, window.height, StatusBar.currentHeight);
+  computeMetrics(Platform.OS, window.width, window.height, startInsets());
 
 export const COLOR = '#65c7c6';
 

@@ -18,9 +18,25 @@ export type PagedListOptions = {
 /** Sends the request of one page; undefined when there turned out to be nothing to ask. */
 export type PageRequest = (page: number) => Promise<Result | undefined>;
 
-export type PagedState<T> = { list: T[]; page: number; isAjax: boolean; nodata: boolean };
+export type PagedState<T> = {
+  list: T[];
+  page: number;
+  isAjax: boolean;
+  nodata: boolean;
+  /** Page 1 is under way (the body shows an activity indicator while the list is empty). */
+  loading: boolean;
+  /** A pull-down reload is under way (the pull's own indicator). */
+  refreshing: boolean;
+};
 
-const INITIAL = { list: [], page: 1, isAjax: true, nodata: false };
+const INITIAL = {
+  list: [],
+  page: 1,
+  isAjax: true,
+  nodata: false,
+  loading: true,
+  refreshing: false,
+};
 
 /** A page that did not come: no reply is told (it also takes the place of a loading toast). */
 function tellMissing(reply: Result | undefined): void {
@@ -72,18 +88,27 @@ export function usePagedList<T>(options: PagedListOptions) {
       current.isAjax = true;
       // Unchanged state is kept as it is, so a first load does not redraw the screen for nothing.
       apply((s) =>
-        s.page === 1 && s.isAjax && !clear
+        s.page === 1 && s.isAjax && s.loading && !clear
           ? s
-          : { ...s, page: 1, isAjax: true, ...(clear ? { list: [], nodata: false } : {}) },
+          : {
+              ...s,
+              page: 1,
+              isAjax: true,
+              loading: true,
+              ...(clear ? { list: [], nodata: false } : {}),
+            },
       );
       const reply = await request(1);
       tellMissing(reply);
       if (generation !== current.generation) return;
       current.busy = false;
-      if (reply?.kind !== 'ok') return;
+      if (reply?.kind !== 'ok') {
+        apply((s) => ({ ...s, loading: false, refreshing: false }));
+        return;
+      }
       const list = recordsOf<T>(reply.results);
       current.first = true;
-      apply((s) => ({ ...s, list, nodata: list.length === 0 }));
+      apply((s) => ({ ...s, list, nodata: list.length === 0, loading: false, refreshing: false }));
     },
     [apply],
   );
@@ -101,8 +126,22 @@ export function usePagedList<T>(options: PagedListOptions) {
         ...s,
         page: 1,
         isAjax: true,
+        // A reload follows a reset; until its reply the body may show the indicator.
+        loading: true,
         ...(clear ? { list: [], nodata: false } : {}),
       }));
+    },
+    [apply],
+  );
+
+  /**
+   * A pull-down: runs the screen's own reload (what a tab press or its reload control does),
+   * with the pull's indicator shown until page 1 of the new load has come back.
+   */
+  const refresh = useCallback(
+    (run: () => void) => {
+      apply((s) => ({ ...s, refreshing: true }));
+      run();
     },
     [apply],
   );
@@ -151,5 +190,5 @@ export function usePagedList<T>(options: PagedListOptions) {
     [apply],
   );
 
-  return { ...state, reload, reset, onFooterRefresh, update };
+  return { ...state, reload, reset, refresh, onFooterRefresh, update };
 }

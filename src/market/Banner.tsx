@@ -49,6 +49,10 @@ export default function Banner({ banner }: Props) {
         data={banner}
         horizontal
         pagingEnabled
+        // A scrolling strip is reachable from the keyboard too.
+        tabIndex={0}
+        role="region"
+        aria-label="轮播图"
         showsHorizontalScrollIndicator={false}
         keyExtractor={(_, i) => String(i)}
         getItemLayout={(_, i) => ({ length: WIDTH, offset: WIDTH * i, index: i })}
@@ -57,7 +61,7 @@ export default function Banner({ banner }: Props) {
         renderItem={({ item }) => <Image source={{ uri: show(item.pic) }} style={styles.slide} />}
       />
       {count > 0 ? (
-        <View style={styles.dots} accessibilityLabel={`${index + 1}/${count}`}>
+        <View style={styles.dots} role="img" accessibilityLabel={`${index + 1}/${count}`}>
           {banner.map((_, i) => (
             <View key={i} style={[styles.dot, i === index && styles.active]} />
           ))}

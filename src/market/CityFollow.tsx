@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HEIGHT, WIDTH, gDevice, statusBarHeight } from '../frame/env';
+import { HEIGHT, WIDTH, statusBarHeight } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { getCity } from '../frame/session';
@@ -9,6 +9,7 @@ import ModalLayer from '../frame/widgets/ModalLayer';
 import ActionPressable from '../frame/widgets/ActionPressable';
 import { citiesUnder, useCityFollow, type AreaRecord } from './useCityFollow';
 import { Text } from '../frame/Text';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const TEAL = '#41B4A5';
 const GREY = '#f0f0f0';
@@ -28,13 +29,23 @@ export default function CityFollow(_props: SceneProps<'city'>) {
     <View style={styles.page}>
       <View style={styles.bar}>
         <View style={styles.barRow}>
-          <Pressable onPress={nav.back} accessibilityRole="button" accessibilityLabel="返回">
+          <Pressable
+            onPress={nav.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={TOUCH_SLOP}
+          >
             <Text style={styles.barText}>返回</Text>
           </Pressable>
           <Text style={[styles.barText, styles.barTitle]} accessibilityRole="header">
             城市选择
           </Text>
-          <Pressable onPress={nav.back} accessibilityRole="button" accessibilityLabel="确定">
+          <Pressable
+            onPress={nav.back}
+            accessibilityRole="button"
+            accessibilityLabel="确定"
+            hitSlop={TOUCH_SLOP}
+          >
             <Text style={styles.barText}>确定</Text>
           </Pressable>
         </View>
@@ -51,6 +62,7 @@ export default function CityFollow(_props: SceneProps<'city'>) {
               action={() => RemoveFollowCity(c.code)}
               accessibilityRole="button"
               accessibilityLabel={`取消关注 ${text(c.name)}`}
+              hitSlop={TOUCH_SLOP}
             >
               <Text style={styles.chipText}>{text(c.name)}</Text>
             </ActionPressable>
@@ -98,9 +110,9 @@ export default function CityFollow(_props: SceneProps<'city'>) {
       </View>
       {state.isModal ? (
         // The overlay closes on its own time, not by the hardware back button.
-        <ModalLayer>
-          <View style={styles.overlay} accessibilityRole="progressbar">
-            <ActivityIndicator size="large" color="#fff" />
+        <ModalLayer fill="rgba(0,0,0,0.5)" label="加载中">
+          <View style={styles.overlay}>
+            <ActivityIndicator size="large" color="#fff" aria-label="加载中" />
             <Text style={styles.loading}>加载中...</Text>
           </View>
         </ModalLayer>
@@ -112,9 +124,10 @@ export default function CityFollow(_props: SceneProps<'city'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   bar: {
-    height: gDevice.ios ? 46 + statusBarHeight : 46,
-    justifyContent: gDevice.ios ? 'flex-end' : 'center',
-    paddingBottom: gDevice.ios ? 10 : 0,
+    // 46 high below the top inset (known at start), on both platforms.
+    height: 46 + statusBarHeight,
+    paddingTop: statusBarHeight,
+    justifyContent: 'center',
     paddingHorizontal: 15,
     backgroundColor: TEAL,
   },
@@ -167,12 +180,6 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 15, color: '#000' },
   index: { position: 'absolute', right: 0, top: HEIGHT / 6, width: 25, alignItems: 'center' },
   indexText: { color: TEAL, fontSize: 13, lineHeight: 20 },
-  overlay: {
-    width: WIDTH,
-    height: HEIGHT,
-    paddingTop: 200,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
+  overlay: { flex: 1, paddingTop: 200, alignItems: 'center' },
   loading: { marginTop: 10, color: '#fff', fontSize: 15 },
 });

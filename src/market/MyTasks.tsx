@@ -13,6 +13,8 @@ import TaskCard, { CardButton } from './TaskCard';
 import { inProgress, underReview, type TaskRecord } from './task';
 import TaskTabs from './TaskTabs';
 import { TABS, useMyTasks } from './useMyTasks';
+import { usePullRefresh } from '../frame/usePullRefresh';
+import LoadingView from '../frame/widgets/LoadingView';
 
 const LABELS = TABS.map((t) => t.label);
 
@@ -22,6 +24,7 @@ export default function MyTasks({ params }: SceneProps<'task'>) {
   const tasks = useMyTasks(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
   useNewProps(params, tasks.onNewProps);
   const scrollRest = useScrollRest(tasks.onFooterRefresh);
+  const pull = usePullRefresh(list, tasks.refreshing, tasks.refresh);
 
   const action = (task: TaskRecord, index: number) => {
     if (inProgress(task)) {
@@ -45,6 +48,7 @@ export default function MyTasks({ params }: SceneProps<'task'>) {
         style={styles.scroll}
         data={tasks.list}
         keyExtractor={(task, i) => `${String(task.task_id)}-${i}`}
+        ListEmptyComponent={tasks.loading ? <LoadingView /> : null}
         ListFooterComponent={tasks.nodata ? <NoDataView /> : <View style={styles.end} />}
         renderItem={({ item, index }) => (
           <TaskCard
@@ -55,7 +59,9 @@ export default function MyTasks({ params }: SceneProps<'task'>) {
           />
         )}
         {...scrollRest}
+        {...pull.list}
       />
+      {pull.indicator}
     </View>
   );
 }

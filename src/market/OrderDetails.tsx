@@ -17,13 +17,15 @@ import TakeOrderPopup from './TakeOrderPopup';
 import TaskInfo from './TaskInfo';
 import { useTaskDetail } from './useTaskDetail';
 import { Text } from '../frame/Text';
+import LoadingView from '../frame/widgets/LoadingView';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 type Host = { userDetail: UserDetail; isModal: boolean; isAuth: PopupMode | undefined };
 
 /** Scene `orderdatails`: a task on offer, taken through the gate with the scene's own `ID`. */
 export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
   const ID = params?.ID;
-  const { detail, imgUrl, mounted } = useTaskDetail(ID);
+  const { detail, imgUrl, loading, mounted } = useTaskDetail(ID);
   const [host, setHost] = useState<Host>({
     userDetail: EMPTY_DETAIL,
     isModal: false,
@@ -56,6 +58,7 @@ export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
     <View style={styles.page}>
       <HeaderBar title="订单详情" back />
       <ScrollView style={styles.scroll}>
+        {loading ? <LoadingView /> : null}
         <TaskInfo detail={detail} imgUrl={imgUrl} />
         <Pressable
           style={styles.button}
@@ -67,6 +70,7 @@ export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
           accessibilityLabel="接单"
           aria-busy={busy}
           accessibilityState={{ busy }}
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.buttonText}>接单</Text>
           <BusyMark busy={busy} />

@@ -16,6 +16,8 @@ import TaskCard, { CardButton } from './TaskCard';
 import type { TaskRecord } from './task';
 import TaskTabs from './TaskTabs';
 import { useOrderFeed } from './useOrderFeed';
+import { usePullRefresh } from '../frame/usePullRefresh';
+import LoadingView from '../frame/widgets/LoadingView';
 
 const TABS = ['推荐', '关注'] as const;
 
@@ -31,6 +33,7 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
     ({ item }) => <FeedCard task={item} grab={GrabSheet} follow={followCompany} />,
     [GrabSheet, followCompany],
   );
+  const pull = usePullRefresh(list, feed.refreshing, feed.refresh);
 
   const header = (
     <View>
@@ -55,10 +58,13 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
         data={feed.list}
         keyExtractor={(task, i) => `${String(task.task_id)}-${i}`}
         ListHeaderComponent={header}
+        ListEmptyComponent={feed.loading ? <LoadingView /> : null}
         ListFooterComponent={feed.nodata ? <NoDataView /> : <View style={styles.end} />}
         renderItem={renderItem}
         {...scrollRest}
+        {...pull.list}
       />
+      {pull.indicator}
       {feed.isModal ? <TakeOrderPopup auth={feed.auth}>{feed.isAuth}</TakeOrderPopup> : null}
     </View>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR, HEIGHT, WIDTH } from '../frame/env';
+import { COLOR, WIDTH } from '../frame/env';
 import { useMounted } from '../frame/useMounted';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import {
@@ -14,6 +14,7 @@ import {
 } from '../account/userDetail';
 import type { AuthChoice, PopupMode } from './gate';
 import { Text } from '../frame/Text';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 type Props = {
   /** The mode: 0 requirements, 2 first login. */
@@ -67,7 +68,7 @@ export default function TakeOrderPopup({ children: mode, auth }: Props) {
       onPress={() => callback()}
       accessibilityRole="button"
       accessibilityLabel="关闭"
-      hitSlop={10}
+      hitSlop={TOUCH_SLOP}
     >
       <Image source={require('../static/img/icon/close.png')} style={styles.closeIcon} />
     </Pressable>
@@ -75,7 +76,11 @@ export default function TakeOrderPopup({ children: mode, auth }: Props) {
 
   return (
     // Only the popup's own controls close it, not the back button.
-    <ModalLayer animationType="slide">
+    <ModalLayer
+      animationType="slide"
+      fill="rgba(0,0,0,0.5)"
+      label={firstLogin ? '首次登陆需完成以下认证' : '接单完成以下要求'}
+    >
       <View style={styles.backdrop}>
         <View style={firstLogin ? styles.card : styles.sheet}>
           <View style={styles.titleBar}>
@@ -96,6 +101,7 @@ export default function TakeOrderPopup({ children: mode, auth }: Props) {
                 onPress={() => callback(row.choice)}
                 accessibilityRole="button"
                 accessibilityLabel={row.button}
+                hitSlop={TOUCH_SLOP}
               >
                 <Text style={styles.buttonText}>{row.button}</Text>
               </Pressable>
@@ -108,7 +114,7 @@ export default function TakeOrderPopup({ children: mode, auth }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { width: WIDTH, height: HEIGHT, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 26, backgroundColor: '#fff' },
   card: {
     position: 'absolute',

@@ -3,8 +3,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import ActionPressable from '../frame/widgets/ActionPressable';
-import { distanceText, fullAddress, show, type TaskRecord } from './task';
+import { cardLabel, distanceText, fullAddress, show, type TaskRecord } from './task';
 import { Text } from '../frame/Text';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 type Props = {
   task: TaskRecord;
@@ -30,7 +31,7 @@ function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={show(task.project_title) || '任务'}
+        accessibilityLabel={cardLabel(task, addressOnly)}
       >
         <View style={styles.titleLine}>
           <Text style={styles.title}>{show(task.project_title)}</Text>
@@ -60,6 +61,7 @@ function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props
             action={onCompany}
             accessibilityRole="button"
             accessibilityLabel={`关注${show(task.company_title)}`}
+            hitSlop={TOUCH_SLOP}
           >
             {company}
           </ActionPressable>
@@ -98,6 +100,7 @@ export function CardButton({ label, onPress, busy }: CardButtonProps) {
       busy={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={TOUCH_SLOP}
     >
       <Text style={styles.buttonText}>{label}</Text>
     </ActionPressable>

@@ -11,11 +11,13 @@ import { FINISHED_EARLY, inProgress } from './task';
 import TaskInfo from './TaskInfo';
 import { useTaskDetail } from './useTaskDetail';
 import { Text } from '../frame/Text';
+import LoadingView from '../frame/widgets/LoadingView';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 /** Scene `taskDetail`: one of the worker's own tasks, finished early while in progress. */
 export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
   const ID = params?.ID;
-  const { detail, imgUrl, setState, mounted } = useTaskDetail(ID);
+  const { detail, imgUrl, loading, setState, mounted } = useTaskDetail(ID);
 
   const wanCheng = useAction(async () => {
     const result = await finishTask(ID);
@@ -31,6 +33,7 @@ export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
     <View style={styles.page}>
       <HeaderBar title="任务详情" back />
       <ScrollView style={styles.scroll}>
+        {loading ? <LoadingView /> : null}
         <TaskInfo detail={detail} imgUrl={imgUrl}>
           {inProgress(detail) ? (
             <Pressable
@@ -38,6 +41,7 @@ export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
               {...wanCheng.press}
               accessibilityRole="button"
               accessibilityLabel="提前完成"
+              hitSlop={TOUCH_SLOP}
             >
               <Text style={styles.buttonText}>提前完成</Text>
               <BusyMark busy={wanCheng.busy} />

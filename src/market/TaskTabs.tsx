@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { COLOR } from '../frame/env';
 import { Text } from '../frame/Text';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 type Props = {
   labels: readonly string[];
@@ -16,7 +17,7 @@ type Props = {
 /** The tab strip of the two task lists. */
 export default function TaskTabs({ labels, marked, onSelect, mark, style }: Props) {
   return (
-    <View style={[styles.tabs, style]}>
+    <View style={[styles.tabs, style]} role="tablist">
       {labels.map((label, i) => {
         const selected = marked === i;
         return (
@@ -26,7 +27,9 @@ export default function TaskTabs({ labels, marked, onSelect, mark, style }: Prop
             onPress={() => onSelect(i)}
             accessibilityRole="tab"
             accessibilityLabel={label}
+            aria-selected={selected}
             accessibilityState={{ selected }}
+            hitSlop={TOUCH_SLOP}
           >
             <Text style={[styles.tabText, selected && styles.marked]}>{label}</Text>
             {selected ? <View style={mark === 'line' ? styles.line : styles.bar} /> : null}

@@ -37,6 +37,19 @@ export function distanceText(task: TaskRecord): string {
   return `${show(task.distance)}公里`;
 }
 
+/**
+ * What a card says to a screen reader: its title, price, address, distance and time, in the
+ * order they are drawn, so the name holds every word the card shows.
+ */
+export function cardLabel(task: TaskRecord, addressOnly = false): string {
+  const address = addressOnly ? show(task.address) : fullAddress(task);
+  // The time is one run of text on the card, its two ends joined by 至.
+  const time = `${show(task.time_start_str)}至${show(task.time_end_str)}`;
+  return [show(task.project_title) || '任务', show(task.price), address, distanceText(task), time]
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
 /** Record codes; the list query values (8, 7, 4, 5) are another vocabulary. */
 export const inProgress = (task: TaskRecord) => sameCode(task.status, 1);
 export const underReview = (task: TaskRecord) => sameCode(task.status, 6);

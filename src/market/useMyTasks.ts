@@ -83,6 +83,10 @@ export function useMyTasks(scrollTop: () => void) {
     list: paged.list,
     page: paged.page,
     nodata: paged.nodata,
+    loading: paged.loading,
+    refreshing: paged.refreshing,
+    /** A pull-down reloads the marked tab. */
+    refresh: () => paged.refresh(() => getPage()),
     getPage,
     tabAction,
     onNewProps,

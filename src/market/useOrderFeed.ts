@@ -189,6 +189,10 @@ export function useOrderFeed(scrollTop: () => void) {
     page: paged.page,
     isAjax: paged.isAjax,
     nodata: paged.nodata,
+    loading: paged.loading,
+    refreshing: paged.refreshing,
+    /** A pull-down reloads the marked tab. */
+    refresh: () => paged.refresh(get),
     get,
     selectTab,
     onNewProps,

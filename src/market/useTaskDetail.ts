@@ -12,9 +12,11 @@ export type DetailState = { detail: TaskRecord; imgUrl: ImageEntry[] };
 export function useTaskDetail(ID: unknown) {
   const [state, setState] = useState<DetailState>({ detail: {}, imgUrl: [] });
   const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     void taskDetail(ID).then((result) => {
+      if (mounted.current) setLoading(false);
       // A refusal leaves the detail empty.
       const detail = okOrShow(result, { quietRefusal: true });
       if (!detail || !mounted.current) return;
@@ -24,5 +26,5 @@ export function useTaskDetail(ID: unknown) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...state, setState, mounted };
+  return { ...state, setState, mounted, loading };
 }

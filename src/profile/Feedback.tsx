@@ -11,6 +11,8 @@ import { useMounted } from '../frame/useMounted';
 import BusyMark from '../frame/widgets/BusyMark';
 import { sendFeedback } from './api';
 import { Text, TextInput } from '../frame/Text';
+import KeyboardForm from '../frame/widgets/KeyboardForm';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 export const MAX_FEEDBACK = 500;
 
@@ -47,7 +49,7 @@ export default function Feedback(_props: SceneProps<'feedback'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="用户反馈" back />
-      <View style={styles.body}>
+      <KeyboardForm contentContainerStyle={styles.body}>
         <Text style={styles.caption}>请提出您的宝贵意见</Text>
         <TextInput
           style={styles.input}
@@ -68,12 +70,14 @@ export default function Feedback(_props: SceneProps<'feedback'>) {
           accessibilityRole="button"
           accessibilityLabel="提交"
           aria-busy={feedback.busy}
+          aria-disabled={disabled}
           accessibilityState={{ disabled, busy: feedback.busy }}
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.buttonText}>提交</Text>
           <BusyMark busy={feedback.busy} />
         </Pressable>
-      </View>
+      </KeyboardForm>
     </View>
   );
 }

@@ -71,7 +71,9 @@ export default function Mine({ params }: SceneProps<'main'>) {
             {loggedIn ? (
               <>
                 <View style={styles.nameLine}>
-                  <Text style={styles.nick}>{nickText(u.nick)}</Text>
+                  <Text style={[styles.nick, styles.fit]} numberOfLines={2}>
+                    {nickText(u.nick)}
+                  </Text>
                   {auth.notSubmitted(u) ? <Text style={styles.badge}>未实名</Text> : null}
                 </View>
                 <Text style={styles.mobile}>{shown(u.mobile_star)}</Text>
@@ -92,7 +94,9 @@ export default function Mine({ params }: SceneProps<'main'>) {
               disabled={disabled}
               onPress={() => toDatail(n)}
               accessibilityRole="button"
-              accessibilityLabel={entry.title}
+              // The name says the status the row shows, too.
+              accessibilityLabel={status ? `${entry.title} ${status}` : entry.title}
+              aria-disabled={disabled}
               accessibilityState={{ disabled }}
             >
               <Image source={entry.icon} style={styles.icon} />
@@ -122,7 +126,10 @@ const styles = StyleSheet.create({
   who: { flex: 1, marginLeft: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   nick: { fontSize: 18, color: '#000' },
+  // A long nickname gives way to the badge, on two lines at most.
+  fit: { flexShrink: 1 },
   badge: {
+    flexShrink: 0,
     marginLeft: 10,
     height: 18,
     lineHeight: 18,

@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { COLOR, HEIGHT, WIDTH, gDevice, scrollViewHeight, statusBarHeight } from '../frame/env';
+import { COLOR, HEIGHT, WIDTH, scrollViewHeight, statusBarHeight } from '../frame/env';
 import { images } from '../frame/images';
 import { LONG_LIST } from '../frame/listWindow';
 import { onHardwareBack } from '../frame/platform/back';
@@ -10,8 +10,11 @@ import type { SceneProps } from '../frame/routes';
 import NoDataView from '../frame/widgets/NoDataView';
 import NoticeText from './NoticeText';
 import { shown } from './text';
-import { isRead, useNotice } from './useNotice';
+import { isRead, useNotice, type NoticeRecord } from './useNotice';
 import { Text } from '../frame/Text';
+import { usePullRefresh } from '../frame/usePullRefresh';
+import LoadingView from '../frame/widgets/LoadingView';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const clock = require('../static/img/icon/lou.png');
 
@@ -37,13 +40,16 @@ function DetailLayer({ visible, children }: { visible: boolean; children: ReactN
 }
 
 export default function Notice(_props: SceneProps<'notice'>) {
-  const { state, readNotice, closeDetail, Delete, removal } = useNotice();
+  const { state, readNotice, closeDetail, Delete, removal, ...load } = useNotice();
+  const listRef = useRef<FlatList<NoticeRecord>>(null);
+  const pull = usePullRefresh(listRef, load.refreshing, load.refresh);
 
   return (
     <View style={styles.page}>
       <HeaderBar title="通知" back />
       <FlatList
         {...LONG_LIST}
+        ref={listRef}
         style={styles.scroll}
         contentContainerStyle={styles.listContent}
         data={state.list}
@@ -58,7 +64,7 @@ export default function Notice(_props: SceneProps<'notice'>) {
               style={styles.row}
               onPress={() => void readNotice.run(notice.id, notice.Content)}
               accessibilityRole="button"
-              accessibilityLabel={`${read ? '已读' : '未读'} ${content}`}
+              accessibilityLabel={`${read ? '已读' : '未读'} ${shown(notice.create_time_str)} ${content}`}
               aria-busy={busy}
               accessibilityState={{ busy }}
             >
@@ -75,8 +81,11 @@ export default function Notice(_props: SceneProps<'notice'>) {
             </Pressable>
           );
         }}
+        ListEmptyComponent={load.loading ? <LoadingView /> : null}
         ListFooterComponent={state.nodata ? <NoDataView /> : null}
+        {...pull.list}
       />
+      {pull.indicator}
       <DetailLayer visible={state.isModal}>
         <View style={styles.detail}>
           <View style={styles.bar}>
@@ -86,6 +95,7 @@ export default function Notice(_props: SceneProps<'notice'>) {
                 onPress={closeDetail}
                 accessibilityRole="button"
                 accessibilityLabel="关闭"
+                hitSlop={TOUCH_SLOP}
               >
                 <Image source={images.back} style={styles.back} />
               </Pressable>
@@ -99,14 +109,16 @@ export default function Notice(_props: SceneProps<'notice'>) {
                 accessibilityLabel="删除"
                 aria-busy={removal.busy}
                 accessibilityState={{ busy: removal.busy }}
+                hitSlop={TOUCH_SLOP}
               >
                 <Text style={styles.delete}>删除</Text>
               </Pressable>
             </View>
           </View>
-          <View style={styles.text}>
+          {/* A notice longer than the screen scrolls, so its end can be read. */}
+          <ScrollView style={styles.textBox} contentContainerStyle={styles.text}>
             <NoticeText text={state.Text} />
-          </View>
+          </ScrollView>
         </View>
       </DetailLayer>
     </View>
@@ -134,9 +146,10 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   detail: { flex: 1 },
   bar: {
-    height: gDevice.ios ? 46 + statusBarHeight : 46,
-    justifyContent: gDevice.ios ? 'flex-end' : 'center',
-    paddingBottom: gDevice.ios ? 10 : 0,
+    // 46 high below the top inset (known at start), on both platforms.
+    height: 46 + statusBarHeight,
+    paddingTop: statusBarHeight,
+    justifyContent: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: 1,
     borderBottomColor: '#d6d6d6',
@@ -147,5 +160,6 @@ const styles = StyleSheet.create({
   back: { width: 20, height: 20 },
   barTitle: { flex: 1, textAlign: 'center', fontSize: 16, color: '#000' },
   delete: { fontSize: 15, color: 'red' },
-  text: { width: WIDTH - 30, marginLeft: 15, marginTop: 10 },
+  textBox: { flex: 1 },
+  text: { width: WIDTH - 30, marginLeft: 15, paddingTop: 10, paddingBottom: 20 },
 });

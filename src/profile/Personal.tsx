@@ -18,6 +18,8 @@ import BusyMark from '../frame/widgets/BusyMark';
 import { setAvatar, setNickname, uploadAvatar } from './api';
 import { freshPicture, shown } from './text';
 import { Text, TextInput } from '../frame/Text';
+import KeyboardForm from '../frame/widgets/KeyboardForm';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 type PersonalState = { name?: string; pic?: string };
 
@@ -81,7 +83,7 @@ export default function Personal(_props: SceneProps<'personal'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="个人中心" back />
-      <View style={styles.body}>
+      <KeyboardForm contentContainerStyle={styles.body}>
         <Text style={styles.caption}>基本信息</Text>
         <Pressable
           style={styles.row}
@@ -120,11 +122,12 @@ export default function Personal(_props: SceneProps<'personal'>) {
           {...submit.press}
           accessibilityRole="button"
           accessibilityLabel="确定"
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.buttonText}>确定</Text>
           <BusyMark busy={submit.busy} />
         </Pressable>
-      </View>
+      </KeyboardForm>
     </View>
   );
 }

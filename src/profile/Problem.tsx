@@ -11,15 +11,18 @@ import { useMounted } from '../frame/useMounted';
 import { helpItems, type HelpItem } from './api';
 import { shown } from './text';
 import { Text } from '../frame/Text';
+import LoadingView from '../frame/widgets/LoadingView';
 
 type ProblemState = { ProblemList: HelpItem[]; ProblemID?: string | number };
 
 export default function Problem(_props: SceneProps<'problem'>) {
   const [state, setState] = useState<ProblemState>({ ProblemList: [] });
   const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     void helpItems().then((result) => {
+      if (mounted.current) setLoading(false);
       if (result.kind !== 'ok') showFailure(result);
       else if (mounted.current) setState((s) => ({ ...s, ProblemList: result.results }));
     });
@@ -34,6 +37,7 @@ export default function Problem(_props: SceneProps<'problem'>) {
         contentContainerStyle={styles.content}
         data={state.ProblemList}
         extraData={state.ProblemID}
+        ListEmptyComponent={loading ? <LoadingView /> : null}
         keyExtractor={(item, i) => `${shown(item.id)}-${i}`}
         renderItem={({ item }) => {
           const title = shown(item.title);
@@ -45,6 +49,7 @@ export default function Problem(_props: SceneProps<'problem'>) {
                 onPress={() => setState((s) => ({ ...s, ProblemID: item.id }))}
                 accessibilityRole="button"
                 accessibilityLabel={title}
+                aria-expanded={unfolded}
                 accessibilityState={{ expanded: unfolded }}
               >
                 <Text style={styles.title}>{title}</Text>

@@ -30,6 +30,8 @@ export function useNotice() {
   const update = (change: Partial<NoticeState>) => {
     if (mounted.current) setState((s) => ({ ...s, ...change }));
   };
+  // The first load (the body's indicator) and a pull-down (the pull's own), until a list lands.
+  const [loading, setLoading] = useState({ first: true, refreshing: false });
 
   // Loads overlap (reading, closing, deleting each reload): only the latest one's list is shown,
   // so an answer from before a read mark never comes back over a newer one.
@@ -38,6 +40,9 @@ export function useNotice() {
     const load = ++latestLoad.current;
     return notices().then((result) => {
       if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
+      if (load === latestLoad.current && mounted.current) {
+        setLoading({ first: false, refreshing: false });
+      }
       if (result.kind !== 'ok' || load !== latestLoad.current) return;
       const list = result.results;
       update({ list, nodata: list.length === 0 });
@@ -90,5 +95,20 @@ export function useNotice() {
     ]);
   };
 
-  return { state, readNotice, closeDetail, Delete, removal };
+  /** A pull-down: the same reload as on opening. */
+  const refresh = () => {
+    setLoading((l) => ({ ...l, refreshing: true }));
+    get();
+  };
+
+  return {
+    state,
+    readNotice,
+    closeDetail,
+    Delete,
+    removal,
+    loading: loading.first,
+    refreshing: loading.refreshing,
+    refresh,
+  };
 }

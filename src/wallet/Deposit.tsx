@@ -7,6 +7,7 @@ import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import { Text } from '../frame/Text';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const closeIcon = require('../static/img/icon/close.png');
 
@@ -45,6 +46,7 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
             onPress={() => setState({ modalVisible: true })}
             accessibilityRole="button"
             accessibilityLabel="充值"
+            hitSlop={TOUCH_SLOP}
           >
             <Text style={styles.filledText}>充值</Text>
           </Pressable>
@@ -53,6 +55,7 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
             style={[styles.button, styles.outlined]}
             accessibilityRole="button"
             accessibilityLabel="申请退押金"
+            hitSlop={TOUCH_SLOP}
           >
             <Text style={styles.outlinedText}>申请退押金</Text>
           </Pressable>
@@ -60,7 +63,7 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
       </ScrollView>
       {state.modalVisible ? (
         // Only the sheet's own controls close it, not the system back button.
-        <ModalLayer animationType="slide">
+        <ModalLayer animationType="slide" fill="rgba(0,0,0,0.5)" label="选择押金">
           <View style={styles.dim}>
             <View style={styles.sheet}>
               <View style={styles.sheetTop}>
@@ -69,7 +72,7 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
                   onPress={() => setState({ modalVisible: false })}
                   accessibilityRole="button"
                   accessibilityLabel="关闭"
-                  hitSlop={10}
+                  hitSlop={TOUCH_SLOP}
                 >
                   <Image source={closeIcon} style={styles.close} />
                 </Pressable>
@@ -118,7 +121,7 @@ const styles = StyleSheet.create({
   filledText: { color: '#fff', fontSize: 16 },
   outlined: { marginTop: 20, backgroundColor: '#fff', borderWidth: 1, borderColor: '#ccc' },
   outlinedText: { color: COLOR, fontSize: 16 },
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  dim: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: WIDTH, height: 150, backgroundColor: '#fff', paddingHorizontal: 15 },
   sheetTop: {
     height: 50,

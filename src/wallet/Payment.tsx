@@ -9,6 +9,7 @@ import { settings } from '../frame/settings';
 import { useAction } from '../frame/useAction';
 import BusyMark from '../frame/widgets/BusyMark';
 import { Text } from '../frame/Text';
+import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const payCheck = require('../static/img/icon/pay_check.png');
 const wxpayIcon = require('../static/img/icon/wxpay.png');
@@ -47,6 +48,7 @@ export default function Payment(_props: SceneProps<'payment'>) {
           {...paying.press}
           accessibilityRole="button"
           accessibilityLabel="确认支付￥500"
+          hitSlop={TOUCH_SLOP}
         >
           <Text style={styles.buttonText}>确认支付￥500</Text>
           <BusyMark busy={paying.busy} />

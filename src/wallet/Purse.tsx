@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadUserDetail, type UserDetail } from '../account/userDetail';
@@ -18,6 +18,8 @@ import { MONEY_LOG_PAGING, shown, type MoneyLogEntry } from './moneyLog';
 import { useScrollRest } from '../frame/useScrollRest';
 import { LONG_LIST } from '../frame/listWindow';
 import { Text } from '../frame/Text';
+import { usePullRefresh } from '../frame/usePullRefresh';
+import LoadingView from '../frame/widgets/LoadingView';
 
 type PurseState = { userDetail: UserDetail; month: unknown; day: unknown };
 
@@ -50,6 +52,9 @@ export default function Purse({ params }: SceneProps<'purse'>) {
   useNewProps(params, get);
 
   const scroll = useScrollRest((event) => void log.onFooterRefresh(event, moneyLog));
+  const listRef = useRef<FlatList<MoneyLogEntry>>(null);
+  // A pull-down reloads all four, as a tab press does.
+  const pull = usePullRefresh(listRef, log.refreshing, () => log.refresh(get));
 
   const month = shown(state.month);
   const summary = (
@@ -104,14 +109,18 @@ export default function Purse({ params }: SceneProps<'purse'>) {
       <HeaderBar title="钱袋" />
       <FlatList
         {...LONG_LIST}
+        ref={listRef}
         testID="purse-scroll"
         style={styles.scroll}
         data={log.list}
         renderItem={renderMoneyLogRow}
         keyExtractor={moneyLogKey}
         ListHeaderComponent={summary}
+        ListEmptyComponent={log.loading ? <LoadingView /> : null}
         {...scroll}
+        {...pull.list}
       />
+      {pull.indicator}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
@@ -11,6 +11,8 @@ import { moneyLog } from './api';
 import { MONEY_LOG_PAGING, type MoneyLogEntry } from './moneyLog';
 import { useScrollRest } from '../frame/useScrollRest';
 import { LONG_LIST } from '../frame/listWindow';
+import { usePullRefresh } from '../frame/usePullRefresh';
+import LoadingView from '../frame/widgets/LoadingView';
 
 /** The whole money log; a fresh screen at every opening, so it starts again at page 1. */
 export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
@@ -22,20 +24,28 @@ export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
   }, []);
 
   const scroll = useScrollRest((event) => void log.onFooterRefresh(event, moneyLog));
+  const listRef = useRef<FlatList<MoneyLogEntry>>(null);
+  const pull = usePullRefresh(listRef, log.refreshing, () =>
+    log.refresh(() => void log.reload(moneyLog)),
+  );
 
   return (
     <View style={styles.page}>
       <HeaderBar title="明细" back />
       <FlatList
         {...LONG_LIST}
+        ref={listRef}
         testID="pursedetail-scroll"
         style={styles.scroll}
         data={log.list}
         renderItem={renderMoneyLogRow}
         keyExtractor={moneyLogKey}
+        ListEmptyComponent={log.loading ? <LoadingView /> : null}
         ListFooterComponent={log.nodata ? <NoDataView /> : null}
         {...scroll}
+        {...pull.list}
       />
+      {pull.indicator}
     </View>
   );
 }

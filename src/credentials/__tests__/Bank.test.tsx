@@ -61,7 +61,7 @@ function fillForm() {
   type('身份证号', ID);
   type('银行卡号', '6222000011112222');
   type('开户分行', '海淀支行');
-  fireEvent.press(button('银行类型'));
+  fireEvent.press(button(/^银行类型/));
   fireEvent.press(button('工商银行'));
   type('手机号', '13912345678');
   type('验证码', '123456');
@@ -135,7 +135,7 @@ describe('filling from the platform', () => {
 
     type('姓名', '王五');
     type('验证码', '123456');
-    fireEvent.press(button('银行类型'));
+    fireEvent.press(button(/^银行类型/));
     fireEvent.press(button('支持银行列表'));
     fireEvent.press(agreement());
     await press('获取验证码');
@@ -212,7 +212,7 @@ describe('a new binding', () => {
   });
 
   it.each([
-    ['"银行类型"', '银行类型'],
+    ['"银行类型"', /^银行类型/],
     ['"支持银行列表 > "', '支持银行列表'],
   ])(
     'the bank list opens from %s; its back icon closes it without a choice',
@@ -232,7 +232,7 @@ describe('a new binding', () => {
 
   it('without the bank list nothing can be chosen', async () => {
     await show(ok(null), fail('服务繁忙'));
-    fireEvent.press(button('银行类型'));
+    fireEvent.press(button(/^银行类型/));
     expect(screen.getByText('银行列表')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '工商银行' })).toBeNull();
   });

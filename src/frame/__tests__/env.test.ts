@@ -1,35 +1,27 @@
 import { ScrollBottom, computeMetrics, idNumber, number, phone } from '../env';
 
 describe('computeMetrics', () => {
+  // Insets as the phones report them: a notched (island) iPhone, an iPhone without a notch,
+  // an Android phone edge to edge with a gesture bar, and the web, which has none.
   it.each([
-    ['iPhone X', 'ios', 375, 812, undefined, { ios: true, android: false, isIPhoneX: true }, 44],
-    [
-      'a taller iPhone',
-      'ios',
-      414,
-      896,
-      undefined,
-      { ios: true, android: false, isIPhoneX: false },
-      20,
-    ],
-    ['Android', 'android', 360, 780, 24, { ios: false, android: true, isIPhoneX: false }, 24],
-    [
-      'Android, 375 x 812',
-      'android',
-      375,
-      812,
-      30,
-      { ios: false, android: true, isIPhoneX: false },
-      30,
-    ],
-    ['the web', 'web', 375, 812, undefined, { ios: false, android: false, isIPhoneX: false }, 0],
-  ])('%s', (_name, os, width, height, bar, gDevice, statusBarHeight) => {
-    const m = computeMetrics(os, width, height, bar);
-    expect(m.gDevice).toEqual(gDevice);
-    expect(m.statusBarHeight).toBe(statusBarHeight);
+    ['iPhone 15 (island)', 'ios', 393, 852, { top: 59, bottom: 34 }, true, 59, 34],
+    ['iPhone SE (no notch)', 'ios', 375, 667, { top: 20, bottom: 0 }, false, 20, 0],
+    ['Android, gesture bar', 'android', 412, 915, { top: 24, bottom: 16 }, false, 24, 16],
+    ['the web', 'web', 375, 812, { top: 10, bottom: 10 }, false, 0, 0],
+  ])('%s', (_name, os, width, height, insets, notch, top, bottom) => {
+    const m = computeMetrics(os, width, height, insets);
+    expect(m.gDevice).toEqual({ ios: os === 'ios', android: os === 'android', isIPhoneX: notch });
+    expect(m.statusBarHeight).toBe(top);
     expect([m.WIDTH, m.HEIGHT]).toEqual([width, height]);
-    expect(m.scrollViewHeight + m.statusBarHeight + 46).toBe(height);
+    // A stack screen's scroll area: between the 46-high header and the bottom inset.
+    expect(m.scrollViewHeight).toBe(height - 46 - top - bottom);
+    // A tab screen's: the 50-high tab bar above the bottom inset takes 50 more.
     expect(m.scrollViewHeight - m.tabarScrollViewHeight).toBe(50);
+  });
+
+  it('is no longer decided by a 375 x 812 window', () => {
+    expect(computeMetrics('ios', 375, 812, { top: 47, bottom: 34 }).statusBarHeight).toBe(47);
+    expect(computeMetrics('ios', 430, 932, { top: 59, bottom: 34 }).statusBarHeight).toBe(59);
   });
 });
 

@@ -178,3 +178,33 @@ describe('usePagedList', () => {
     expect(ids(result.current.list)).toEqual([9]);
   });
 });
+
+describe('first load and pull-down', () => {
+  it('is loading until page 1 answers, whatever the answer', async () => {
+    const { result } = renderHook(() => usePagedList<{ id: number }>(TASKS));
+    expect(result.current.loading).toBe(true);
+    const { asked, request } = pending();
+    act(() => void result.current.reload(request));
+    await asked[0].answer(NO_REPLY);
+    expect(result.current.loading).toBe(false);
+    act(() => void result.current.reload(request, { clear: true }));
+    expect(result.current.loading).toBe(true);
+    await asked[1].answer(page(1));
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('shows the pull as refreshing until the reload it ran is answered, not an older one', async () => {
+    const { result } = renderHook(() => usePagedList<{ id: number }>(FEED));
+    const { asked, request } = pending();
+    act(() => void result.current.reload(request));
+    act(() => result.current.refresh(() => void result.current.reload(request)));
+    expect(result.current.refreshing).toBe(true);
+    // The reply to the load before the pull is dropped, and the pull still shows.
+    await asked[0].answer(page(1));
+    expect(result.current.refreshing).toBe(true);
+    expect(asked.map((a) => a.page)).toEqual([1, 1]);
+    await asked[1].answer(page(2, 3));
+    expect(result.current.refreshing).toBe(false);
+    expect(ids(result.current.list)).toEqual([2, 3]);
+  });
+});

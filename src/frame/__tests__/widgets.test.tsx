@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { isWebAddress } from '../platform/openUrl';
 import { fitInside } from '../platform/picker';
@@ -33,10 +34,14 @@ describe('small widgets', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it.each([true, false])('CheckMark shows checked=%p', (check) => {
-    render(<CheckMark check={check} />);
-    expect(screen.getByRole('checkbox').props.accessibilityState).toEqual({ checked: check });
-  });
+  it.each([true, false])(
+    'CheckMark draws checked=%p and leaves the announcing to its control',
+    (check) => {
+      render(<CheckMark check={check} />);
+      expect(screen.queryByRole('checkbox')).toBeNull();
+      expect(screen.UNSAFE_queryAllByType(Image).length).toBe(check ? 1 : 0);
+    },
+  );
 });
 
 describe('fitInside', () => {

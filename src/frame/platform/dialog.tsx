@@ -66,7 +66,7 @@ export function DialogHost() {
   if (!useHost || !current) return null;
   return (
     // Opened after any sheet or popup, so it lies above them; only its buttons close it.
-    <ModalLayer label={current.title}>
+    <ModalLayer label={current.title} fill="rgba(0,0,0,0.4)">
       <View style={styles.dim}>
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title}>{current.title}</Text>
@@ -100,7 +100,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
   },
   card: { width: 270, borderRadius: 12, backgroundColor: '#fff', overflow: 'hidden' },
   title: {

@@ -1,6 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { Text } from '../Text';
+import { useInsets } from '../insets';
 import { tipStyles } from './tipStyles';
 
 let shown = 0;
@@ -64,8 +65,9 @@ function Loading({ text1, isVisible }: ToastConfigParams<unknown>) {
       style={styles.box}
       {...hiddenProps(isVisible)}
       role={isVisible ? 'progressbar' : undefined}
+      aria-label={isVisible ? text1 : undefined}
     >
-      <ActivityIndicator color="#fff" />
+      <ActivityIndicator color="#fff" aria-hidden />
       <Text style={[styles.text, styles.below]}>{text1}</Text>
     </View>
   );
@@ -74,7 +76,9 @@ function Loading({ text1, isVisible }: ToastConfigParams<unknown>) {
 const config: ToastConfig = { plain: Plain, done: Done, loading: Loading };
 
 export function ToastHost() {
-  return <Toast config={config} bottomOffset={120} />;
+  // Above the gesture bar or home indicator too.
+  const { bottom } = useInsets();
+  return <Toast config={config} bottomOffset={120 + bottom} />;
 }
 
 const styles = tipStyles;

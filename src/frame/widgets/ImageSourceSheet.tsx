@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { HEIGHT, WIDTH } from '../env';
+import { WIDTH } from '../env';
 import { images } from '../images';
 import ModalLayer from './ModalLayer';
 import { Text } from '../Text';
@@ -15,7 +15,7 @@ type Props = {
 export default function ImageSourceSheet({ show, upload }: Props) {
   if (!show) return null;
   return (
-    <ModalLayer label="上传图片">
+    <ModalLayer label="上传图片" fill="#1a191e">
       <View style={styles.cover}>
         <View style={styles.choices}>
           <Pressable
@@ -52,12 +52,7 @@ export default function ImageSourceSheet({ show, upload }: Props) {
 
 const styles = StyleSheet.create({
   cover: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: WIDTH,
-    height: HEIGHT,
-    backgroundColor: '#1a191e',
+    flex: 1,
     justifyContent: 'flex-end',
     alignItems: 'center',
   },

@@ -59,3 +59,22 @@ describe('a long title', () => {
     expect(shown.props.ellipsizeMode).toBeUndefined();
   });
 });
+
+describe('task card name', () => {
+  it.each<[string, boolean, string]>([
+    [
+      'on the feed',
+      false,
+      '同城配送 120.00 上海市浦东新区人民路1号 3.5公里 2024-05-01 08:00至2024-05-01 18:00',
+    ],
+    ['on my tasks', true, '同城配送 120.00 人民路1号 3.5公里 2024-05-01 08:00至2024-05-01 18:00'],
+  ])('%s it says title, price, address, distance and time', (_where, addressOnly, name) => {
+    render(<TaskCard task={FULL} addressOnly={addressOnly} onOpen={() => undefined} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('leaves out what is missing, never naming it', () => {
+    render(<TaskCard task={{ task_id: 6 }} onOpen={() => undefined} />);
+    expect(screen.getByRole('button', { name: '任务 公里 至' })).toBeTruthy();
+  });
+});

@@ -7,6 +7,9 @@ import { nav } from '../../frame/nav';
 import { setToken } from '../../frame/session';
 import Mine from '../Mine';
 
+/** A row by its title; its name goes on with the status it shows. */
+const row = (title: string) => new RegExp(`^${title}( |$)`);
+
 let platform: FakePlatform;
 let record: UserDetail;
 
@@ -65,7 +68,7 @@ describe('mine tab, logged in', () => {
     record = codes;
     await showMine();
     for (const [title, status] of Object.entries(rows)) {
-      expect(screen.getByRole('button', { name: title })).toHaveTextContent(
+      expect(screen.getByRole('button', { name: row(title) })).toHaveTextContent(
         new RegExp(`${title}${status}`),
       );
     }
@@ -124,7 +127,7 @@ describe('mine tab, logged in', () => {
     const open = jest.spyOn(nav, 'open').mockImplementation(() => undefined);
     record = { sign_status: 0 };
     await showMine();
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    fireEvent.press(screen.getByRole('button', { name: row(title) }));
     expect(open).toHaveBeenCalledWith(key);
   });
 
@@ -132,7 +135,7 @@ describe('mine tab, logged in', () => {
     const open = jest.spyOn(nav, 'open').mockImplementation(() => undefined);
     record = { sign_status: 1 };
     await showMine();
-    const signing = screen.getByRole('button', { name: '电子签约' });
+    const signing = screen.getByRole('button', { name: row('电子签约') });
     expect(signing).toBeDisabled();
     fireEvent.press(signing);
     expect(open).not.toHaveBeenCalled();
@@ -182,7 +185,7 @@ describe('mine tab, logged out', () => {
   ])('"%s" opens %s', async (title, key) => {
     const open = jest.spyOn(nav, 'open').mockImplementation(() => undefined);
     await showMine();
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    fireEvent.press(screen.getByRole('button', { name: row(title) }));
     expect(open).toHaveBeenCalledWith(key);
   });
 });

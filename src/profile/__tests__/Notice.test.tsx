@@ -70,8 +70,8 @@ describe('notices', () => {
   it('lists the notices with their time and an unread dot in the theme colour', async () => {
     await showNotice();
     expect(screen.getByText('2024-01-20 10:00')).toBeTruthy();
-    expect(row(/^未读 春节安排/)).toBeTruthy();
-    expect(row(/^已读 系统维护/)).toBeTruthy();
+    expect(row(/^未读 .*春节安排/)).toBeTruthy();
+    expect(row(/^已读 .*系统维护/)).toBeTruthy();
     expect(dotColour(/^未读/)).toBe(COLOR);
     expect(dotColour(/^已读/)).toBe('#ddd');
     expect(screen.queryByText('暂无数据')).toBeNull();
@@ -90,7 +90,7 @@ describe('notices', () => {
   it('reading marks the notice read, reloads at once and shows the text with its link', async () => {
     await showNotice();
     platform.routes['/users_notice/'] = 'hold';
-    fireEvent.press(row(/^未读 春节安排/));
+    fireEvent.press(row(/^未读 .*春节安排/));
     await act(async () => undefined);
     expect(platform.sent('/users_notice/edit').map((f) => f.get('id'))).toEqual(['1']);
     expect(loads()).toBe(2);
@@ -119,7 +119,7 @@ describe('notices', () => {
 
   it('closing the detail reloads and shows the notice read', async () => {
     await showNotice();
-    fireEvent.press(row(/^未读 春节安排/));
+    fireEvent.press(row(/^未读 .*春节安排/));
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     await act(async () => undefined);
