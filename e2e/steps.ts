@@ -202,13 +202,25 @@ export async function scrollToBottom(page: Page, list: string) {
 }
 
 /**
- * Scrolls the feed's list to the bottom with the mouse wheel over its first card, as a worker
- * would: the app counts only scrolls the worker makes.
+ * Scrolls the feed's list to the bottom with the mouse wheel over a card, as a worker would
+ * (the app counts only scrolls the worker makes), turning it again while cards that were not
+ * drawn yet push the bottom further down.
  */
 export async function scrollFeedToBottom(page: Page) {
   await page.getByRole('button', { name: '抢单' }).first().hover();
-  await page.mouse.wheel(0, -120);
-  await page.mouse.wheel(0, 20_000);
+  for (let turn = 0; turn < 10; turn++) {
+    await page.mouse.wheel(0, 20_000);
+    await page.waitForTimeout(50);
+    const atBottom = await page.evaluate(() => {
+      const card = document.querySelector('[aria-label="抢单"]');
+      let node = card?.parentElement ?? null;
+      while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) {
+        node = node.parentElement;
+      }
+      return !node || node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
+    });
+    if (atBottom) return;
+  }
 }
 
 // --- Bad input

@@ -7,14 +7,17 @@ import type { PendingUpload } from './useUploadQueue';
 const CAPTION = { waiting: '等待上传', failed: '重新上传' } as const;
 
 /** Laid over a slot's picture while its photo is not yet held by the platform. */
-export default function SlotProgress({ pending }: { pending: PendingUpload }) {
+export default function SlotProgress({ pending, id }: { pending: PendingUpload; id: string }) {
   if (pending.phase === 'uploading') {
     const percent = Math.floor(pending.progress * 100);
     return (
       <View
         style={styles.track}
+        pointerEvents="none"
+        nativeID={id}
         accessible
         role="progressbar"
+        aria-label={`正在上传 ${percent}%`}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
@@ -25,7 +28,7 @@ export default function SlotProgress({ pending }: { pending: PendingUpload }) {
     );
   }
   return (
-    <View style={styles.dim} pointerEvents="none">
+    <View style={styles.dim} pointerEvents="none" nativeID={id}>
       <Text style={styles.caption}>{CAPTION[pending.phase]}</Text>
     </View>
   );

@@ -64,6 +64,7 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
                   accessibilityRole="button"
                   accessibilityLabel={slot.label}
                   aria-busy={pending?.phase === 'uploading'}
+                  aria-describedby={pending ? `slot-state-${i}` : undefined}
                   aria-disabled={state.disabled}
                   accessibilityState={{
                     disabled: state.disabled,
@@ -71,8 +72,9 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
                   }}
                 >
                   <Image source={pic ? { uri: pic } : slot.placeholder} style={styles.picture} />
-                  {pending ? <SlotProgress pending={pending} /> : null}
                 </Pressable>
+                {/* Beside the button, so its name stays the slot's; it describes the button. */}
+                {pending ? <SlotProgress pending={pending} id={`slot-state-${i}`} /> : null}
                 {pending?.phase === 'failed' ? (
                   // Next to the slot's button, not inside it: a tap on the photo itself sends it again.
                   <Pressable

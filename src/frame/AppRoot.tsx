@@ -11,7 +11,7 @@ import { ToastHost } from './platform/tips';
 import { createStore } from './store';
 import { installTouchTargets } from './touchTargets';
 
-// The page is in Chinese: screen readers pick their voice by it (the export's template says en).
+// The page is in Chinese: screen readers pick their voice by it (also set by the page template).
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   document.documentElement.lang = 'zh-CN';
 }

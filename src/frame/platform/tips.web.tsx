@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
+import type { Tips as PhoneTips } from './tips';
 import { tipStyles } from './tipStyles';
 
 // The browser's toast: the same three kinds and the same rules as the phones' (one toast at a
@@ -36,7 +37,7 @@ function showKind(kind: Kind, text: string): number {
 }
 
 /** The toast facility: plain, success, a loading toast that stays until hidden, hide. */
-export const Tips = {
+export const Tips: typeof PhoneTips = {
   show(text: string): void {
     showKind('plain', text);
   },
@@ -46,6 +47,10 @@ export const Tips = {
   /** Returns a handle for `hide`, so a late hide spares the toasts shown after it. */
   loading(text: string): number {
     return showKind('loading', text);
+  },
+  /** A new text for a loading toast (an upload's share sent), while that toast is still the last. */
+  update(loading: number, text: string): void {
+    if (loading === shown && current?.kind === 'loading') set({ ...current, text });
   },
   /** Hides the toast on screen; with a loading handle, only while that toast is still the last. */
   hide(loading?: number): void {
@@ -75,8 +80,8 @@ export function ToastHost() {
           <Text style={styles.text}>{toast.text}</Text>
         </View>
       ) : (
-        <View style={styles.box} role="progressbar">
-          <ActivityIndicator color="#fff" />
+        <View style={styles.box} role="progressbar" aria-label={toast.text}>
+          <ActivityIndicator color="#fff" aria-hidden />
           <Text style={[styles.text, styles.below]}>{toast.text}</Text>
         </View>
       )}
