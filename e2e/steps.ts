@@ -208,9 +208,10 @@ export async function scrollToBottom(page: Page, list: string) {
  */
 export async function scrollFeedToBottom(page: Page) {
   await page.getByRole('button', { name: '抢单' }).first().hover();
-  for (let turn = 0; turn < 10; turn++) {
-    await page.mouse.wheel(0, 20_000);
-    await page.waitForTimeout(50);
+  let still = 0;
+  for (let turn = 0; turn < 20 && still < 2; turn++) {
+    if (still === 0) await page.mouse.wheel(0, 20_000);
+    await page.waitForTimeout(60);
     const atBottom = await page.evaluate(() => {
       const card = document.querySelector('[aria-label="抢单"]');
       let node = card?.parentElement ?? null;
@@ -219,7 +220,8 @@ export async function scrollFeedToBottom(page: Page) {
       }
       return !node || node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
     });
-    if (atBottom) return;
+    // At the bottom twice in a row: the cards that were still to be drawn are in.
+    still = atBottom ? still + 1 : 0;
   }
 }
 

@@ -74,10 +74,14 @@ const slot = (page: Page, label: string) => page.getByRole('button', { name: lab
 
 /** What a slot lays over its picture: the bar's percentage, or its caption. */
 async function slotState(page: Page, label: string) {
-  const button = slot(page, label);
-  const bar = button.getByRole('progressbar');
-  if ((await bar.count()) > 0) return `uploading ${await bar.getAttribute('aria-valuenow')}`;
-  return ((await button.innerText()).trim() || 'idle') as string;
+  // The slot's state lies beside its button and describes it.
+  const described = await slot(page, label).getAttribute('aria-describedby');
+  if (!described) return 'idle';
+  const state = page.locator(`[id="${described}"]`);
+  if ((await state.getAttribute('role')) === 'progressbar') {
+    return `uploading ${await state.getAttribute('aria-valuenow')}`;
+  }
+  return (await state.innerText()).trim() || 'idle';
 }
 
 export async function run(h: Harness): Promise<void> {
