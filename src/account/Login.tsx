@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR, WIDTH, number } from '../frame/env';
+import { BackButton } from '../frame/HeaderBar';
 import { images } from '../frame/images';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
@@ -145,17 +146,7 @@ export default function Login(_props: SceneProps<'login'>) {
           <BusyMark busy={login.busy} />
         </Pressable>
       </KeyboardForm>
-      {canGoBack ? (
-        <Pressable
-          style={styles.backButton}
-          onPress={nav.back}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={TOUCH_SLOP}
-        >
-          <Image source={images.back} style={styles.backIcon} />
-        </Pressable>
-      ) : null}
+      {canGoBack ? <BackButton style={styles.backButton} /> : null}
     </View>
   );
 }
@@ -163,7 +154,6 @@ export default function Login(_props: SceneProps<'login'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   backButton: { position: 'absolute', top: 13, left: 15 },
-  backIcon: { width: 20, height: 20 },
   back: { position: 'absolute', left: 0, bottom: 0, width: WIDTH, height: 300 },
   logo: { width: 100, height: 65, marginTop: 100, marginBottom: 30, alignSelf: 'center' },
   row: {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { gDevice } from './env';
 import { headerBox, useInsets } from './insets';
@@ -13,6 +13,21 @@ import { Text } from './Text';
 import { TOUCH_SLOP } from './touchTargets';
 
 type Props = { title: string; back?: boolean };
+
+/** The header's back arrow; also used where a scene draws no header but needs a way back. */
+export function BackButton({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      style={style}
+      onPress={nav.back}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={TOUCH_SLOP}
+    >
+      <Image source={images.back} style={styles.icon} />
+    </Pressable>
+  );
+}
 
 export default function HeaderBar({ title, back }: Props) {
   const [state, setState] = useState({ num: 0, isShow: false });
@@ -59,15 +74,7 @@ export default function HeaderBar({ title, back }: Props) {
     <View style={[styles.bar, headerBox(insets)]}>
       <View style={styles.row}>
         {back ? (
-          <Pressable
-            style={styles.side}
-            onPress={nav.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={TOUCH_SLOP}
-          >
-            <Image source={images.back} style={styles.icon} />
-          </Pressable>
+          <BackButton style={styles.side} />
         ) : (
           <Pressable
             style={styles.side}
