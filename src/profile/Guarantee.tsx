@@ -25,7 +25,14 @@ export default function Guarantee(_props: SceneProps<'guarantee'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="会员保障服务" back />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        // A page with nothing to press in it still scrolls from the keyboard.
+        tabIndex={0}
+        role="region"
+        aria-label="会员保障服务说明"
+      >
         {html ? <HtmlView html={html} width={WIDTH - 30} /> : null}
       </ScrollView>
     </View>
