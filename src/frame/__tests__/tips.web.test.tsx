@@ -57,6 +57,18 @@ describe('the web toast', () => {
     expect(onScreen()?.text).toBe('网络异常，请稍后重试');
   });
 
+  it('rewrites its own loading toast, never one shown after it', () => {
+    let upload = 0;
+    act(() => {
+      upload = Tips.loading('正在上传 0%');
+    });
+    act(() => Tips.update(upload, '正在上传 40%'));
+    expect(onScreen()).toEqual({ role: 'progressbar', text: '正在上传 40%' });
+    act(() => Tips.show('网络异常，请稍后重试'));
+    act(() => Tips.update(upload, '正在上传 80%'));
+    expect(onScreen()).toEqual({ role: 'alert', text: '网络异常，请稍后重试' });
+  });
+
   it('gives a replacing toast its own 2 s', () => {
     act(() => Tips.show('一'));
     act(() => jest.advanceTimersByTime(1500));

@@ -2,6 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
+// The type checker reads the phones' file under this name: the two toasts offer the same calls.
+import type { Tips as PhoneTips } from './tips';
 import { tipStyles } from './tipStyles';
 
 // The browser's toast: the same three kinds and the same rules as the phones' (one toast at a
@@ -47,11 +49,15 @@ export const Tips = {
   loading(text: string): number {
     return showKind('loading', text);
   },
+  /** A new text for a loading toast (an upload's share sent), while that toast is still the last. */
+  update(loading: number, text: string): void {
+    if (loading === shown && current?.kind === 'loading') set({ kind: 'loading', text, id: shown });
+  },
   /** Hides the toast on screen; with a loading handle, only while that toast is still the last. */
   hide(loading?: number): void {
     if (loading === undefined || loading === shown) set(undefined);
   },
-};
+} satisfies typeof PhoneTips;
 
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, snapshot);
