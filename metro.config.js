@@ -1,6 +1,11 @@
 // Metro's caches live in this checkout, not in the machine's shared temp folder, and the
 // transform cache is keyed on the inlined EXPO_PUBLIC_* settings: a build for another platform
 // address never reuses code that carries the old one, so no export needs --clear.
+// Every export (web, phones, the bench's, the journeys') builds the optimised graph with unused
+// exports dropped; set here rather than on each command line so no build can miss it.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -11,7 +16,7 @@ const config = getDefaultConfig(__dirname);
 const cacheRoot = path.join(__dirname, 'node_modules', '.cache');
 
 const inlined = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');

@@ -225,6 +225,40 @@ export async function scrollFeedToBottom(page: Page) {
   }
 }
 
+/**
+ * The feed's cards a worker can reach. The list keeps only a window of its rows mounted, so it
+ * is scrolled through from the top, half a screen at a time, and every card mounted on the way
+ * is counted once, by where it sits in the list; then it goes back to where it was. The app asks
+ * for pages only on scrolls the worker makes, so this asks for none.
+ */
+export async function reachableCards(page: Page): Promise<number> {
+  const grab = page.getByRole('button', { name: '抢单' });
+  if ((await grab.count()) === 0) return 0;
+  // No named functions inside: the test runner's compiler would wrap them in a helper the page
+  // does not have.
+  return grab.first().evaluate(async (button) => {
+    let box = button.parentElement;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    if (!box) throw new Error('the cards are in no scrolling box');
+    const list = box;
+    const seen = new Set<number>();
+    const start = list.scrollTop;
+    for (let y = 0; ; y += list.clientHeight / 2) {
+      list.scrollTop = y;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 120)));
+      const top = list.getBoundingClientRect().top - list.scrollTop;
+      for (const el of Array.from(list.querySelectorAll('[role="button"]'))) {
+        if (el.textContent?.trim() === '抢单')
+          seen.add(Math.round(el.getBoundingClientRect().top - top));
+      }
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
+    }
+    list.scrollTop = start;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 120)));
+    return seen.size;
+  });
+}
+
 // --- Bad input
 
 /** One emoji of several code points joined, which must never be split. */

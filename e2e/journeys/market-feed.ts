@@ -4,6 +4,7 @@ import type { Harness } from '../harness';
 import {
   answered,
   closeFirstLoginPopup,
+  reachableCards,
   screen,
   scrollFeedToBottom,
   startLoggedIn,
@@ -22,7 +23,7 @@ export async function run(h: Harness): Promise<void> {
   await page.getByRole('button', { name: '当前城市' }).first().getByText('上海市').waitFor();
   await page.getByLabel('1/3', { exact: true }).waitFor();
   const grab = page.getByRole('button', { name: '抢单' });
-  await until(async () => (await grab.count()) === 10, 'the first page of cards');
+  await until(async () => (await reachableCards(page)) === 10, 'the first page of cards');
   assert.match((await page.getByText(/公里$/).first().textContent()) ?? '', /^\d+(\.\d+)?公里$/);
   await screen(page, 'feed');
 
@@ -37,8 +38,9 @@ export async function run(h: Harness): Promise<void> {
     await scrollFeedToBottom(page);
     await until(async () => answered(h, '/task/').length > asked, `page ${next}`);
     asked = answered(h, '/task/').length;
-    // The list is virtualised: only a window of cards is mounted, but it always holds some.
-    await until(async () => (await grab.count()) >= 10, 'cards on screen');
+    // The list is virtualised: only a window of cards is mounted, yet every card come is reachable.
+    const come = Math.min(open.n, next * 10);
+    await until(async () => (await reachableCards(page)) === come, `${come} cards in the list`);
   }
   // After the empty page, a rest at the bottom only shows the end text.
   await scrollFeedToBottom(page);
@@ -55,6 +57,6 @@ export async function run(h: Harness): Promise<void> {
   assert.equal(await grab.count(), 0);
   await page.getByRole('tab', { name: '推荐', exact: true }).click();
   await closeFirstLoginPopup(page);
-  await until(async () => (await grab.count()) === 10, 'the first page again');
+  await until(async () => (await reachableCards(page)) === 10, 'the first page again');
   assert.equal(await page.getByText('暂无数据').count(), 0);
 }

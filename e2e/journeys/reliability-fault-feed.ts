@@ -6,6 +6,7 @@ import type { Harness } from '../harness';
 import {
   answered,
   closeFirstLoginPopup,
+  reachableCards,
   NETWORK_ERROR,
   scrollFeedToBottom,
   startLoggedInWatched,
@@ -40,8 +41,7 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
 
 export async function run(h: Harness): Promise<void> {
   const { page, unharmed } = await startLoggedInWatched(h, MOBILE);
-  const grab = page.getByRole('button', { name: '抢单' });
-  await until(async () => (await grab.count()) === 10, 'the first page of cards');
+  await until(async () => (await reachableCards(page)) === 10, 'the first page of cards');
   const loading = page.getByRole('progressbar').getByText('加载中...');
   const networkToast = page.getByRole('alert').getByText(NETWORK_ERROR);
 
@@ -52,7 +52,7 @@ export async function run(h: Harness): Promise<void> {
   await networkToast.waitFor();
   assert.deepEqual(await toasts(), ['加载中...', NETWORK_ERROR]);
   assert.equal(await loading.count(), 0, 'the network toast took the loading toast’s place');
-  assert.equal(await grab.count(), 10, 'the list stays');
+  assert.equal(await reachableCards(page), 10, 'the list stays');
   assert.equal(answered(h, '/task/').length, asked, 'the platform answered nothing');
   await networkToast.waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('progressbar').count(), 0, 'no loading toast comes back');
@@ -62,9 +62,11 @@ export async function run(h: Harness): Promise<void> {
   await page.getByRole('tab', { name: '推荐', exact: true }).click();
   await closeFirstLoginPopup(page);
   await until(() => answered(h, '/task/').length === asked + 1, 'the reload');
-  await until(async () => (await grab.count()) === 10, 'the first page again');
+  await until(async () => (await reachableCards(page)) === 10, 'the first page again');
   await scrollFeedToBottom(page);
-  await until(async () => (await grab.count()) > 10, 'the next page');
+  // Counting the cards scrolls the list, so first let the rest at the bottom ask for the page.
+  await until(() => answered(h, '/task/').length === asked + 2, 'the next page asked for');
+  await until(async () => (await reachableCards(page)) > 10, 'the next page');
   assert.deepEqual(h.platform.refusals(), []);
   await unharmed();
   console.log('    fault, feed: 1 next page without reply, list kept, loading toast gone');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { NETWORK_ERROR, openMineRow, startLoggedInWatched, until } from '../steps';
+import { NETWORK_ERROR, openMineRow, reachableCards, startLoggedInWatched, until } from '../steps';
 
 export const name =
   'reliability: the platform stops and starts again mid-journey; the next action recovers';
@@ -27,8 +27,7 @@ async function startPlatform(h: Harness) {
 
 export async function run(h: Harness): Promise<void> {
   const { page, unharmed } = await startLoggedInWatched(h, MOBILE);
-  const grab = page.getByRole('button', { name: '抢单' });
-  await until(async () => (await grab.count()) === 10, 'the first page of cards');
+  await until(async () => (await reachableCards(page)) === 10, 'the first page of cards');
   const networkToast = page.getByRole('alert').getByText(NETWORK_ERROR);
   const worker = h.platform.store.requireWorker(MOBILE);
   const masked = `${MOBILE.slice(0, 3)}****${MOBILE.slice(7)}`;
@@ -39,7 +38,7 @@ export async function run(h: Harness): Promise<void> {
     await stopPlatform(h);
     await page.getByRole('tab', { name: '接单', exact: true }).click();
     await networkToast.waitFor();
-    assert.equal(await grab.count(), 10, 'the feed keeps its cards');
+    assert.equal(await reachableCards(page), 10, 'the feed keeps its cards');
     await networkToast.waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: '我的' }).click();
     await networkToast.waitFor();

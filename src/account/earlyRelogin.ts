@@ -1,26 +1,45 @@
 import type { Result } from '../frame/api';
 import { Storage } from '../frame/platform/storage';
+import { setToken } from '../frame/session';
+import type { FirstLoad } from '../market/firstLoad';
 import { relogin } from './api';
 import { TOKEN_KEY } from './token';
 
-/** The stored login as read, and the relogin sent for it when there was one. */
-export type Renewal = { stored: string | undefined; reply?: Promise<Result<string | undefined>> };
+/**
+ * The stored login as read, the relogin sent for it when there was one, and the feed's first
+ * requests sent on the renewed login (only at start-up).
+ */
+export type Renewal = {
+  stored: string | undefined;
+  reply?: Promise<Result<string | undefined>>;
+  ahead?: Promise<FirstLoad | undefined>;
+};
 
 let early: Promise<Renewal> | undefined;
 
 /** Reads the stored login and, when there is one, sends the relogin at once. */
-export function readAndRenew(): Promise<Renewal> {
-  return Storage.get(TOKEN_KEY).then((stored) =>
-    stored === undefined || stored === '' ? { stored } : { stored, reply: relogin(stored) },
-  );
+export function readAndRenew(then?: () => FirstLoad): Promise<Renewal> {
+  return Storage.get(TOKEN_KEY).then((stored) => {
+    if (stored === undefined || stored === '') return { stored };
+    const reply = relogin(stored);
+    if (then === undefined) return { stored, reply };
+    // The renewed token signs the requests that follow; the restore stores it as well.
+    const ahead = reply.then((result) => {
+      const renewed = result.kind === 'ok' ? result.results : undefined;
+      if (renewed === undefined) return undefined;
+      setToken(renewed);
+      return then();
+    });
+    return { stored, reply, ahead };
+  });
 }
 
 /**
  * Run first thing at start-up: the relogin is on its way while the screens are still being
- * loaded and drawn, rather than after the feed's first render.
+ * loaded and drawn, rather than after the feed's first render; `then` follows a renewed login.
  */
-export function startRenewal(): void {
-  early ??= readAndRenew();
+export function startRenewal(then?: () => FirstLoad): void {
+  early ??= readAndRenew(then);
 }
 
 /** The renewal started at start-up, once; later restores read and send afresh. */

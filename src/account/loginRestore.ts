@@ -6,6 +6,7 @@ import { push } from '../frame/platform/push';
 import { Storage } from '../frame/platform/storage';
 import { setToken } from '../frame/session';
 import { showFailure } from '../frame/failure';
+import type { FirstLoad } from '../market/firstLoad';
 import { takeRenewal, type Renewal } from './earlyRelogin';
 import { TOKEN_KEY } from './token';
 
@@ -40,7 +41,12 @@ async function forget(): Promise<void> {
   await Storage.remove(TOKEN_KEY);
 }
 
-async function renew(reply: NonNullable<Renewal['reply']>, startFeed: () => void): Promise<void> {
+type StartFeed = (ahead?: FirstLoad) => void;
+
+async function renew(
+  { reply, ahead }: Renewal & { reply: NonNullable<Renewal['reply']> },
+  startFeed: StartFeed,
+): Promise<void> {
   const result = await reply;
   // No answer: keep the stored login for the next start and leave the feed alone.
   if (result.kind === 'no-reply') {
@@ -51,7 +57,7 @@ async function renew(reply: NonNullable<Renewal['reply']>, startFeed: () => void
   if (renewed !== undefined) {
     await Storage.save(TOKEN_KEY, renewed);
     setToken(renewed);
-    startFeed();
+    startFeed(await ahead);
     return;
   }
   if (result.kind === 'refused' && sameCode(result.code, EXPIRED)) {
@@ -72,17 +78,19 @@ async function renew(reply: NonNullable<Renewal['reply']>, startFeed: () => void
 
 /**
  * Run by the order feed when its scene is created: renews or drops the stored login, then starts
- * the feed's load (not on expiry, nor when the server does not answer).
+ * the feed's load (not on expiry, nor when the server does not answer), handing it the record
+ * and first page already asked for on the renewed login at start-up.
  */
-export function restoreLogin(startFeed: () => void): void {
+export function restoreLogin(startFeed: StartFeed): void {
   // At start the token was read and the relogin sent before the first render.
   const read = takeRenewal();
   wirePush();
-  void read.then(({ reply }) => {
+  void read.then((renewal) => {
+    const { reply } = renewal;
     if (reply === undefined) {
       startFeed();
       return;
     }
-    return renew(reply, startFeed);
+    return renew({ ...renewal, reply }, startFeed);
   });
 }

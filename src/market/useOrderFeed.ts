@@ -12,6 +12,7 @@ import { useMounted } from '../frame/useMounted';
 import { usePagedList } from '../frame/usePagedList';
 import { banners, followCompany as requestFollow, offeredTasks } from './api';
 import { GrabSheet as gate, followChoice, type AuthChoice, type PopupMode } from './gate';
+import type { FirstLoad } from './firstLoad';
 import { locateCity } from './geocoder';
 import type { BannerItem, TaskRecord } from './task';
 import { useDelayedReload } from './TaskTabs';
@@ -51,6 +52,8 @@ export function useOrderFeed(scrollTop: () => void) {
     modal: false,
     /** The city came while the first page was under way. */
     cityLate: false,
+    /** The record and "推荐" page 1 asked for at start-up, for the first load to take. */
+    ahead: undefined as FirstLoad | undefined,
   });
   const mounted = useMounted();
   const reloadLater = useDelayedReload();
@@ -68,6 +71,8 @@ export function useOrderFeed(scrollTop: () => void) {
   const get = useCallback(() => {
     const current = live.current;
     const load = ++current.load;
+    const early = current.tabAction === 0 ? current.ahead : undefined;
+    current.ahead = undefined;
     current.cityLate = false;
     let listDue = true;
     void locateCity().then((city) => {
@@ -85,7 +90,7 @@ export function useOrderFeed(scrollTop: () => void) {
       }
     };
     void reload(async (page) => {
-      const detail = await requestUserDetail();
+      const detail = await (early?.detail ?? requestUserDetail());
       // The list's own failure handling tells of a missing account record.
       if (detail.kind !== 'ok') {
         settled();
@@ -95,6 +100,8 @@ export function useOrderFeed(scrollTop: () => void) {
       const userDetail = detail.results;
       const first = isFirstLogin(userDetail);
       current.userDetail = userDetail;
+      const firstPage = async () =>
+        (early && (await early.page)) ?? offeredTasks(page, current.tabAction === 1, userDetail.id);
       const stored = (s: FeedState): FeedState => ({
         ...s,
         userDetail,
@@ -106,9 +113,9 @@ export function useOrderFeed(scrollTop: () => void) {
       if (first || current.modal) {
         current.modal = first;
         apply(stored);
-        return offeredTasks(page, current.tabAction === 1, userDetail.id).finally(settled);
+        return firstPage().finally(settled);
       }
-      const reply = await offeredTasks(page, current.tabAction === 1, userDetail.id);
+      const reply = await firstPage();
       // A popup the gate opened meanwhile stays: the record found none to close.
       if (load === current.load) apply(current.modal ? (s) => ({ ...s, userDetail }) : stored);
       settled();
@@ -121,7 +128,10 @@ export function useOrderFeed(scrollTop: () => void) {
   }, [reload, apply, mounted]);
 
   useEffect(() => {
-    restoreLogin(get);
+    restoreLogin((ahead) => {
+      live.current.ahead = ahead;
+      get();
+    });
     // The login restore runs once, when the scene is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -7,6 +7,7 @@ import { push } from '../../frame/platform/push';
 import { Storage } from '../../frame/platform/storage';
 import { Tips } from '../../frame/platform/tips';
 import { getToken, setToken } from '../../frame/session';
+import { sendFirstLoad } from '../../market/firstLoad';
 import { startRenewal } from '../earlyRelogin';
 import { restoreLogin } from '../loginRestore';
 
@@ -142,6 +143,71 @@ describe('the renewal sent at start-up', () => {
     await settle();
     const sent = platform.sent('/users/relogin').map((form) => form.get('token'));
     expect(sent).toEqual(['old-token', 'new-token']);
+  });
+});
+
+describe("the feed's first requests sent at start-up", () => {
+  it('follow the renewal in order, signed with the new token, and go to the feed', async () => {
+    await Storage.save('token', 'old-token');
+    platform = fakePlatform({
+      '/users/relogin': 'hold',
+      '/users/detail': 'hold',
+      '/task/': ok({ list: [{ task_id: 1 }] }),
+      '/users_notice/noread': ok(0),
+    });
+    startRenewal(sendFirstLoad);
+    const startFeed = jest.fn();
+    restoreLogin(startFeed);
+    await settle();
+    platform.release('/users/relogin', ok({ token: 'new-token' }));
+    await settle();
+    expect(platform.paths().filter((p) => p !== '/users_notice/noread')).toEqual([
+      '/users/relogin',
+      '/users/detail',
+    ]);
+    expect(platform.sent('/users/detail')[0].get('token')).toBe('new-token');
+    platform.release('/users/detail', ok({ id: 7 }));
+    await settle();
+    const [form] = platform.sent('/task/');
+    expect([form.get('page'), form.get('uid'), form.get('is_my_follow')]).toEqual([
+      '1',
+      '7',
+      undefined,
+    ]);
+    expect(startFeed).toHaveBeenCalledTimes(1);
+    const ahead = startFeed.mock.calls[0][0];
+    expect(await ahead.page).toMatchObject({ kind: 'ok', results: { list: [{ task_id: 1 }] } });
+  });
+
+  it.each([
+    ['expired', fail('登录过期', 1006)],
+    ['refused', fail('无效', 1)],
+    ['renewed without a token', ok({})],
+  ])('are not sent when the login is %s', async (_case, relogin) => {
+    await Storage.save('token', 'old-token');
+    platform = fakePlatform({ '/users/relogin': relogin, '/users_notice/noread': ok(0) });
+    startRenewal(sendFirstLoad);
+    const startFeed = jest.fn();
+    restoreLogin(startFeed);
+    await settle();
+    expect(platform.sent('/users/detail')).toHaveLength(0);
+    expect(platform.sent('/task/')).toHaveLength(0);
+    for (const [ahead] of startFeed.mock.calls) expect(ahead).toBeUndefined();
+  });
+
+  it('are not sent for a record that did not come', async () => {
+    await Storage.save('token', 'old-token');
+    platform = fakePlatform({
+      '/users/relogin': ok({ token: 'new-token' }),
+      '/users/detail': fail('无此用户', 1),
+      '/users_notice/noread': ok(0),
+    });
+    startRenewal(sendFirstLoad);
+    const startFeed = jest.fn();
+    restoreLogin(startFeed);
+    await settle();
+    expect(platform.sent('/task/')).toHaveLength(0);
+    expect(await startFeed.mock.calls[0][0].page).toBeUndefined();
   });
 });
 
