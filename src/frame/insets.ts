@@ -6,7 +6,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-/** The header's own height, below the top inset (Part 1.5). */
+/** The header's own height, below the top inset. */
 export const HEADER_HEIGHT = 46;
 /** The tab bar's own height, above the bottom inset. */
 export const TABBAR_HEIGHT = 50;

@@ -1,6 +1,6 @@
 import { sameCode } from '../frame/api';
 
-/** One task of `/task/` or `/task/detail`; every field is shown as received and may be missing. */
+/** One task of a task list or of a task's detail; every field is shown as received and may be missing. */
 export type TaskRecord = {
   task_id?: number | string;
   project_title?: unknown;
