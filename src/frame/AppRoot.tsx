@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -11,10 +11,6 @@ import { ToastHost } from './platform/tips';
 import { createStore } from './store';
 import { installTouchTargets } from './touchTargets';
 
-// The page is in Chinese: screen readers pick their voice by it (also set by the page template).
-if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  document.documentElement.lang = 'zh-CN';
-}
 installTouchTargets();
 
 export default function AppRoot() {
