@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { addStarter, buildSettings } from '../scripts/pageStarter';
+
 export const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
@@ -96,7 +98,11 @@ export async function buildAll(
     EXPO_PUBLIC_GEOCODER_URL: `${apiOrigin}/geocoder/v2/`,
   };
   const [app, blank, blankNav, android, ios] = await Promise.all([
-    timed('app', out('app'), () => exportFor('web', ROOT, out('app'), tmp('app'), appEnv)),
+    timed('app', out('app'), async () => {
+      await exportFor('web', ROOT, out('app'), tmp('app'), appEnv);
+      // As `npm run export:web` does: the page's own start-up script, with the same settings.
+      await addStarter(out('app'), buildSettings({ ...process.env, ...appEnv }));
+    }),
     timed('blank', out('blank'), () =>
       exportFor('web', path.join(workDir, 'blank'), out('blank'), tmp('blank'), {}),
     ),

@@ -1,5 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
@@ -27,7 +27,7 @@ import { credentialRoutes, MAX_UPLOAD_BYTES, UPLOAD_NAME } from './routes/creden
 import { marketRoutes } from './routes/market';
 import { profileRoutes } from './routes/profile';
 import { walletRoutes } from './routes/wallet';
-import { SECURITY_HEADERS } from './securityHeaders';
+import { contentSecurityPolicy, inlineScriptHashes, SECURITY_HEADERS } from './securityHeaders';
 import { isBusy, Store } from './store';
 
 export type PlatformOptions = {
@@ -170,9 +170,23 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     if (!request.raw.complete) request.raw.socket.destroy();
   });
 
+  // The served build's start-up script, named by hash in the policy; read again when rebuilt.
+  const builtPage = options.distDir && path.join(path.resolve(options.distDir), 'index.html');
+  let pageScripts = { mtimeMs: -1, policy: contentSecurityPolicy() };
+  const policy = (): string => {
+    if (!builtPage || !existsSync(builtPage)) return contentSecurityPolicy();
+    const { mtimeMs } = statSync(builtPage);
+    if (mtimeMs !== pageScripts.mtimeMs) {
+      const hashes = inlineScriptHashes(readFileSync(builtPage, 'utf8'));
+      pageScripts = { mtimeMs, policy: contentSecurityPolicy(hashes) };
+    }
+    return pageScripts.policy;
+  };
+
   // Every reply, of the app, a picture, the API or a refusal, carries the same protections.
   app.addHook('onSend', async (request, reply, payload) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    reply.header('Content-Security-Policy', policy());
     if (request.url.startsWith('/uploads/')) reply.header('Cache-Control', 'private, no-store');
     return payload;
   });

@@ -1,4 +1,4 @@
-import type { Result } from '../frame/api';
+import { sayIfSlow, type Result } from '../frame/api';
 import { Storage } from '../frame/platform/storage';
 import { setToken } from '../frame/session';
 import type { FirstLoad } from '../market/firstLoad';
@@ -16,6 +16,9 @@ export type Renewal = {
 };
 
 let early: Promise<Renewal> | undefined;
+
+/** Where the web page's own start leaves its renewal for the app (pageStart.ts). */
+export const PAGE_RENEWAL = '__kvRenewal';
 
 /** Reads the stored login and, when there is one, sends the relogin at once. */
 export function readAndRenew(then?: () => FirstLoad): Promise<Renewal> {
@@ -35,11 +38,34 @@ export function readAndRenew(then?: () => FirstLoad): Promise<Renewal> {
 }
 
 /**
+ * The renewal the web page started before the bundle came, taken once. Its calls were sent
+ * where nothing could say they are slow, so that is watched from here on.
+ */
+function fromPage(): Promise<Renewal> | undefined {
+  const holder = globalThis as Record<string, unknown>;
+  const started = holder[PAGE_RENEWAL];
+  delete holder[PAGE_RENEWAL];
+  if (!(started instanceof Promise)) return undefined;
+  return (started as Promise<Renewal>).then((renewal) => {
+    const { reply, ahead } = renewal;
+    if (reply === undefined) return renewal;
+    sayIfSlow(reply, 0);
+    void ahead?.then((first) => {
+      if (first === undefined) return;
+      sayIfSlow(first.detail);
+      void first.detail.then(() => sayIfSlow(first.page));
+    });
+    return renewal;
+  });
+}
+
+/**
  * Run first thing at start-up: the relogin is on its way while the screens are still being
  * loaded and drawn, rather than after the feed's first render; `then` follows a renewed login.
+ * In the browser the page itself may have sent it already.
  */
 export function startRenewal(then?: () => FirstLoad): void {
-  early ??= readAndRenew(then);
+  early ??= fromPage() ?? readAndRenew(then);
 }
 
 /** The renewal started at start-up, once; later restores read and send afresh. */

@@ -199,6 +199,16 @@ function decodeEnvelope(text: string): Envelope | undefined {
   return undefined;
 }
 
+/**
+ * The network toast for a call this app did not send itself (the web page's start-up calls):
+ * said when it is still unanswered 15 s after `sentAt` (`performance.now()` time).
+ */
+export function sayIfSlow(pending: Promise<unknown>, sentAt = performance.now()): void {
+  const wait = Math.max(0, sentAt + TIMEOUT_MS - performance.now());
+  const slow = setTimeout(() => Tips.show(NETWORK_ERROR_TEXT), wait);
+  void pending.finally(() => clearTimeout(slow));
+}
+
 export type CallOptions = {
   /** A call the worker did not ask for (a badge, a count): nothing is said when it is slow. */
   background?: boolean;

@@ -8,7 +8,8 @@ import { Storage } from '../../frame/platform/storage';
 import { Tips } from '../../frame/platform/tips';
 import { getToken, setToken } from '../../frame/session';
 import { sendFirstLoad } from '../../market/firstLoad';
-import { startRenewal } from '../earlyRelogin';
+import { NETWORK_ERROR_TEXT } from '../../frame/api';
+import { PAGE_RENEWAL, readAndRenew, startRenewal } from '../earlyRelogin';
 import { restoreLogin } from '../loginRestore';
 
 // Storage answers and replies are promise chains only: one macrotask lets them all settle.
@@ -209,6 +210,69 @@ describe("the feed's first requests sent at start-up", () => {
     expect(platform.sent('/task/')).toHaveLength(0);
     expect(await startFeed.mock.calls[0][0].page).toBeUndefined();
   });
+});
+
+describe('the renewal the web page sent before the bundle', () => {
+  const pageStarts = () => {
+    (globalThis as Record<string, unknown>)[PAGE_RENEWAL] = readAndRenew(sendFirstLoad);
+  };
+
+  it('is taken over once: no second relogin, and its replies reach the feed', async () => {
+    await Storage.save('token', 'old-token');
+    platform = fakePlatform({
+      '/users/relogin': ok({ token: 'new-token' }),
+      '/users/detail': ok({ id: 7 }),
+      '/task/': ok({ list: [{ task_id: 1 }] }),
+      '/users_notice/noread': ok(0),
+    });
+    pageStarts();
+    startRenewal(sendFirstLoad);
+    expect(PAGE_RENEWAL in globalThis).toBe(false);
+    const startFeed = jest.fn();
+    restoreLogin(startFeed);
+    await settle();
+    expect(platform.sent('/users/relogin')).toHaveLength(1);
+    expect(platform.sent('/users/detail')).toHaveLength(1);
+    expect(getToken()).toBe('new-token');
+    expect(await Storage.get('token')).toBe('new-token');
+    expect(await startFeed.mock.calls[0][0].page).toMatchObject({ kind: 'ok' });
+  });
+
+  // The page's calls go out where nothing can say they are slow: replies by hand here.
+  const never = new Promise<never>(() => undefined);
+  const okReply = <T>(results: T) => Promise.resolve({ kind: 'ok' as const, results });
+  it.each([
+    ['the relogin', never, okReply({ id: 7 }), okReply({ list: [] })],
+    ['the account record', okReply('new-token'), never, okReply({ list: [] })],
+    ['the first page', okReply('new-token'), okReply({ id: 7 }), never],
+    ['nothing', okReply('new-token'), okReply({ id: 7 }), okReply({ list: [] })],
+  ])(
+    'says the network is slow after 15 s when %s is unanswered',
+    async (late, reply, detail, page) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      try {
+        await Storage.save('token', 'old-token');
+        platform = fakePlatform({ '/users_notice/noread': ok(0) });
+        const ahead = reply.then(() => ({ detail, page }));
+        (globalThis as Record<string, unknown>)[PAGE_RENEWAL] = Promise.resolve({
+          stored: 'old-token',
+          reply,
+          ahead,
+        });
+        startRenewal(sendFirstLoad);
+        restoreLogin(jest.fn());
+        await settle();
+        jest.advanceTimersByTime(14_900);
+        expect(Tips.show).not.toHaveBeenCalled();
+        jest.advanceTimersByTime(200);
+        if (late === 'nothing') expect(Tips.show).not.toHaveBeenCalled();
+        else expect(Tips.show).toHaveBeenCalledWith(NETWORK_ERROR_TEXT);
+        expect(platform.sent('/users/relogin')).toHaveLength(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('push wiring', () => {
