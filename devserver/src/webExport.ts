@@ -5,7 +5,16 @@ import path from 'node:path';
 import { ROOT } from './config';
 
 /** What the browser build is made from. */
-const SOURCES = ['src', 'public', 'index.ts', 'app.config.ts', '.env'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  '.env',
+  'scripts/export-web.ts',
+  'scripts/pageStarter.ts',
+  'scripts/pageStarter',
+];
 const STAMP = '.build-settings.json';
 
 function newest(file: string): number {
