@@ -63,7 +63,11 @@ export async function buildStarter(settings: Record<string, string>): Promise<st
 
 const META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/;
 
-/** The page with the script first in its head and the policy naming it. */
+/**
+ * The page with the script at the end of its head and the policy naming it. Ahead of the
+ * bundle's tag, so the relogin and the record are answered before the bundle runs and holds
+ * the page's thread; placed after it, the chain waited for the bundle and the card came later.
+ */
 export function withStarter(html: string, code: string): string {
   if (!META.test(html)) throw new Error('the page has no content policy');
   const head = html.indexOf('</head>');
