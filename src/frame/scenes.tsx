@@ -5,10 +5,10 @@ import OrderFeed from '../market/OrderFeed';
 import type { SceneKey, SceneParams } from './routes';
 import { onDemand, type Scene } from './sceneLoader';
 
-// The app opens on the order feed, so on the web only the feed comes with the first download and
-// every other scene loads on demand, as one chunk. A phone has the whole bundle on
-// board, so there the tables are used as they are. EXPO_OS is inlined at build time, which
-// drops the branch of the other platform and its imports.
+// The app opens on the order feed, so on the web only the feed comes with the first download
+// and every other scene loads on demand, as one chunk. A phone has the whole bundle on board,
+// so there the tables are used as they are. EXPO_OS is inlined at build time, which drops the
+// branch of the other platform and its imports.
 /* eslint-disable @typescript-eslint/no-require-imports -- the phones' branch */
 export const scenes = {
   index: OrderFeed,
