@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import AppRouter from './AppRouter';
@@ -9,6 +8,7 @@ import { onHardwareBack } from './platform/back';
 import { DialogHost } from './platform/dialog';
 import { ToastHost } from './platform/tips';
 import { createStore } from './store';
+import { StoreProvider } from './store/StoreProvider';
 import { installTouchTargets } from './touchTargets';
 
 installTouchTargets();
@@ -17,7 +17,7 @@ export default function AppRoot() {
   const store = useMemo(() => createStore(), []);
   useEffect(() => onHardwareBack(onBackPress), []);
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       {/* The insets known at start: the first frame is drawn inside them already. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {/* The app is the page's main landmark; layers and toasts lie above it. */}
@@ -27,7 +27,7 @@ export default function AppRoot() {
         <DialogHost />
         <ToastHost />
       </SafeAreaProvider>
-    </Provider>
+    </StoreProvider>
   );
 }
 

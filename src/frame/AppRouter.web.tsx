@@ -1,5 +1,12 @@
 import { memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  InteractionManager,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  type ViewStyle,
+} from 'react-native';
 
 import { WIDTH } from './env';
 import { TAB_KEYS, type TabKey } from './routes';
@@ -36,27 +43,66 @@ const SceneView = memo(function SceneView({
 const SWIPE_DISTANCE = WIDTH / 4;
 const SWIPE_SPEED = 0.3;
 
-function Tabs({ bar, active }: { bar: TabbarEntry; active: boolean }) {
+/**
+ * A sideways drag of the pager: its offset while it lasts, and a turn of the tab on a release
+ * far or fast enough. The View's own responder props carry it (PanResponder would bring its
+ * gesture maths to the first download); the drag counts from where it was claimed, and lists
+ * hold back their rendering while it lasts, as with PanResponder.
+ */
+function useTabSwipe(): { drag: number; handlers: GestureResponderHandlers } {
   const [drag, setDrag] = useState(0);
-  const index = TAB_KEYS.indexOf(bar.tab);
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) =>
-        Math.abs(g.dx) > 10 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-      onPanResponderMove: (_e, g) => setDrag(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        setDrag(0);
-        if (Math.abs(g.dx) > SWIPE_DISTANCE || Math.abs(g.vx) > SWIPE_SPEED) {
-          swipeBy(g.dx < 0 ? 1 : -1);
+  const [handlers] = useState((): GestureResponderHandlers => {
+    const at = (e: GestureResponderEvent) => e.nativeEvent;
+    let start = { x: 0, y: 0 };
+    let last = { x: 0, time: 0, speed: 0 };
+    let handle: number | undefined;
+    const end = () => {
+      setDrag(0);
+      if (handle !== undefined) InteractionManager.clearInteractionHandle(handle);
+      handle = undefined;
+    };
+    return {
+      // Every touch starts a new drag, whoever takes it.
+      onStartShouldSetResponderCapture: (e) => {
+        start = { x: at(e).pageX, y: at(e).pageY };
+        return false;
+      },
+      onMoveShouldSetResponder: (e) => {
+        const dx = at(e).pageX - start.x;
+        return Math.abs(dx) > 10 && Math.abs(dx) > 2 * Math.abs(at(e).pageY - start.y);
+      },
+      onResponderGrant: (e) => {
+        handle ??= InteractionManager.createInteractionHandle();
+        start = { x: at(e).pageX, y: at(e).pageY };
+        last = { x: start.x, time: at(e).timestamp, speed: 0 };
+      },
+      onResponderMove: (e) => {
+        const { pageX, timestamp } = at(e);
+        if (timestamp > last.time) last.speed = (pageX - last.x) / (timestamp - last.time);
+        last = { ...last, x: pageX, time: timestamp };
+        setDrag(pageX - start.x);
+      },
+      onResponderRelease: () => {
+        const dx = last.x - start.x;
+        end();
+        if (Math.abs(dx) > SWIPE_DISTANCE || Math.abs(last.speed) > SWIPE_SPEED) {
+          swipeBy(dx < 0 ? 1 : -1);
         }
       },
-      onPanResponderTerminate: () => setDrag(0),
-    }),
-  );
+      onResponderTerminate: end,
+      onResponderTerminationRequest: () => true,
+    };
+  });
+  return { drag, handlers };
+}
+
+function Tabs({ bar, active }: { bar: TabbarEntry; active: boolean }) {
+  const { drag, handlers } = useTabSwipe();
+  const index = TAB_KEYS.indexOf(bar.tab);
   const offset = -index * WIDTH + Math.max(-WIDTH, Math.min(WIDTH, drag));
   return (
     <View style={styles.fill}>
-      <View style={styles.pager} {...pan.panHandlers}>
+      <View style={styles.pager} {...handlers}>
         <View
           style={[
             styles.row,

@@ -1,19 +1,20 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { marketScenes } from '../market/scenes';
+import OrderFeed from '../market/OrderFeed';
 import type { SceneKey, SceneParams } from './routes';
 import { onDemand, type Scene } from './sceneLoader';
 
-// The app opens on the order feed, so on the web the market's screens come with the first
-// download and every other scene loads on demand, as one chunk. A phone has the whole bundle on
-// board, so there the tables are used as they are. EXPO_OS is inlined at build time, which
-// drops the branch of the other platform and its imports.
+// The app opens on the order feed, so on the web only the feed comes with the first download
+// and every other scene loads on demand, as one chunk. A phone has the whole bundle on board,
+// so there the tables are used as they are. EXPO_OS is inlined at build time, which drops the
+// branch of the other platform and its imports.
 /* eslint-disable @typescript-eslint/no-require-imports -- the phones' branch */
 export const scenes = {
-  ...marketScenes,
+  index: OrderFeed,
   ...(process.env.EXPO_OS === 'web'
     ? onDemand(() => import('./laterScenes').then((m) => m.laterScenes), [
+        ...['task', 'orderdatails', 'taskDetail', 'city'],
         ...['login', 'setting'],
         ...['purse', 'pursedetail', 'deposit', 'payment'],
         ...['uploadid', 'signing', 'bank', 'success', 'requirement'],
@@ -21,6 +22,7 @@ export const scenes = {
         'img',
       ] as const)
     : {
+        ...(require('../market/scenes') as typeof import('../market/scenes')).marketScenes,
         ...(require('../account/scenes') as typeof import('../account/scenes')).accountScenes,
         ...(require('../wallet/scenes') as typeof import('../wallet/scenes')).walletScenes,
         ...(require('../credentials/scenes') as typeof import('../credentials/scenes'))

@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
+
 import vectors from '../../../test/fixtures/signing-vectors.json';
 import { signData, type FormField } from '../api';
 import { setToken } from '../session';
 import { settings } from '../settings';
-import { concatenation, sortedNames } from '../sign';
+import { concatenation, signature, sortedNames } from '../sign';
 
 const pairs = (fields: FormField[]) =>
   fields.map((f) => ['value' in f ? f.value : '<file>', f.name]).map(([v, n]) => [n, v]);
@@ -68,5 +70,23 @@ describe('the signed form', () => {
   it('gives two forms of the same second the same timestamp', () => {
     expect(signData().get('timestamp')).toBe(signData().get('timestamp'));
     expect(signData().get('timestamp')).toBe('1766400001');
+  });
+});
+
+describe('the signature digest', () => {
+  const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+  // Lengths around the 55/56/64-byte block edges, and characters of two, three and four bytes.
+  it.each([
+    ['empty', ''],
+    ['ASCII', 'mobile13800138000timestamp1766400001'],
+    ['55 bytes', 'a'.repeat(55)],
+    ['56 bytes', 'a'.repeat(56)],
+    ['64 bytes', 'a'.repeat(64)],
+    ['Chinese', '附近有单吗？接单成功'.repeat(9)],
+    ['Latin accents', 'café crème brûlée'],
+    ['emoji beyond the BMP', '好评👍🏽🚚'],
+  ])('is md5 of md5 of the UTF-8 text plus the salt: %s', (_name, text) => {
+    expect(signature([['content', text]], 'salt#')).toBe(md5(md5(text) + 'salt#'));
   });
 });

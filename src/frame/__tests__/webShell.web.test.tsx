@@ -2,6 +2,7 @@ import { act, type ReactNode } from 'react';
 
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
 import AppRoot from '../AppRoot';
+import { WIDTH } from '../env';
 import { nav } from '../nav';
 import { setToken } from '../session';
 import { getShell, resetShell, swipeBy, type TabbarEntry } from '../web/shell';
@@ -139,5 +140,62 @@ describe('the web shell', () => {
     nav.reset('index');
     expect(names()).toEqual(['tabbar']);
     expect(bar()?.id).toBe(fresh?.id);
+  });
+
+  describe('dragging the tabs sideways', () => {
+    /** Inside the feed's page, where a finger (here the mouse) lands. */
+    const pageOfTab = () =>
+      Array.from(page.querySelectorAll('div')).find((el) => el.textContent === '推荐')!;
+
+    /** A drag through `points` (x, y), `ms` apart, then the button let go. */
+    function drag(points: [number, number][], ms: number) {
+      const target = pageOfTab();
+      let time = 1000;
+      // jsdom gives mouse events neither page coordinates nor a time of their own.
+      const fire = (type: string, [x, y]: [number, number]) => {
+        const event = new MouseEvent(type, { bubbles: true, cancelable: true, buttons: 1 });
+        Object.defineProperties(event, {
+          pageX: { value: x },
+          pageY: { value: y },
+          timeStamp: { value: time },
+        });
+        target.dispatchEvent(event);
+      };
+      act(() => void fire('mousedown', points[0]));
+      for (const point of points.slice(1)) {
+        time += ms;
+        act(() => void fire('mousemove', point));
+      }
+      act(() => void fire('mouseup', points[points.length - 1]));
+    }
+    const steps = (from: number, by: number, n: number, y = 300): [number, number][] =>
+      Array.from({ length: n + 1 }, (_, i) => [from + (by * i) / n, y]);
+
+    it.each([
+      [
+        'a slow drag past a quarter of the width turns to the next tab',
+        steps(300, -WIDTH / 3, 10),
+        100,
+        'task',
+      ],
+      ['a slow drag short of a quarter stays', steps(300, -WIDTH / 6, 10), 100, 'index'],
+      ['a quick short flick turns', steps(300, -60, 3), 16, 'task'],
+      ['a drag towards the start stays on the first tab', steps(100, WIDTH / 2, 10), 50, 'index'],
+      [
+        'a drag mostly downwards is no swipe',
+        [
+          [300, 100],
+          [290, 140],
+          [280, 200],
+          [270, 300],
+        ] as [number, number][],
+        16,
+        'index',
+      ],
+    ])('%s', async (_name, points, ms, key) => {
+      await start();
+      drag(points, ms);
+      expect(nav.currentKey()).toBe(key);
+    });
   });
 });
