@@ -25,7 +25,12 @@ module.exports = defineConfig([
   {
     // The app's own Text and TextInput do not scale with the system font size.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: ['src/frame/Text.tsx', 'src/**/__tests__/**', 'src/__reliability__/**'],
+    ignores: [
+      'src/frame/Text.tsx',
+      'src/frame/TextInput.tsx',
+      'src/**/__tests__/**',
+      'src/__reliability__/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -34,7 +39,8 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: "Use Text and TextInput from src/frame/Text: they don't scale.",
+              message:
+                "Use Text and TextInput from src/frame/Text and src/frame/TextInput: they don't scale.",
             },
           ],
         },

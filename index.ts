@@ -4,7 +4,7 @@
 import './src/frame/env';
 import './src/account/renewAtStart';
 
-import { registerRootComponent } from 'expo';
+import type { registerRootComponent as Register } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import AppRoot from './src/frame/AppRoot';
@@ -14,6 +14,12 @@ import { settings } from './src/frame/settings';
 
 push.init();
 wxPay.registerApp(settings.wxAppId);
+
+// Straight from its module: the package's index brings Expo's module core, which the web page
+// does not use, into its first download. Required, as its source does not type-check on its own.
+const registerRootComponent: typeof Register =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo/src/launch/registerRootComponent').default;
 
 AppRegistry.registerComponent('kivunoapp', () => AppRoot);
 // Expo's native shell and the web page start the component registered as "main".

@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR, WIDTH, number } from '../frame/env';
 import { BackButton } from '../frame/HeaderBar';
-import { images } from '../frame/images';
+import { laterImages } from '../frame/laterImages';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
 import { push } from '../frame/platform/push';
@@ -16,7 +16,8 @@ import { useMounted } from '../frame/useMounted';
 import BusyMark from '../frame/widgets/BusyMark';
 import { login as requestLogin, sendSmsCode } from './api';
 import { TOKEN_KEY } from './token';
-import { SMS_CODE_AUTOFILL, Text, TextInput } from '../frame/Text';
+import { Text } from '../frame/Text';
+import { SMS_CODE_AUTOFILL, TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
 import { TOUCH_SLOP } from '../frame/touchTargets';
 
@@ -92,7 +93,7 @@ export default function Login(_props: SceneProps<'login'>) {
       <KeyboardForm>
         <Image source={require('../static/img/logo.png')} style={styles.logo} />
         <View style={styles.row}>
-          <Image source={images.account} style={styles.icon} />
+          <Image source={laterImages.account} style={styles.icon} />
           <TextInput
             style={styles.input}
             placeholder="请输入手机号"
@@ -106,7 +107,7 @@ export default function Login(_props: SceneProps<'login'>) {
           />
         </View>
         <View style={styles.row}>
-          <Image source={images.pass} style={styles.icon} />
+          <Image source={laterImages.pass} style={styles.icon} />
           <TextInput
             style={styles.input}
             placeholder="请输入验证码"

@@ -10,7 +10,8 @@ import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
 import BusyMark from '../frame/widgets/BusyMark';
 import { sendFeedback } from './api';
-import { Text, TextInput } from '../frame/Text';
+import { Text } from '../frame/Text';
+import { TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
 import { TOUCH_SLOP } from '../frame/touchTargets';
 

@@ -5,7 +5,7 @@ import { loadUserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR } from '../frame/env';
 import { showFailure } from '../frame/failure';
-import { images } from '../frame/images';
+import { laterImages } from '../frame/laterImages';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
 import { option, pickWithChooser } from '../frame/platform/picker';
@@ -17,7 +17,8 @@ import { useTouched } from '../frame/useTouched';
 import BusyMark from '../frame/widgets/BusyMark';
 import { setAvatar, setNickname, uploadAvatar } from './api';
 import { freshPicture, shown } from './text';
-import { Text, TextInput } from '../frame/Text';
+import { Text } from '../frame/Text';
+import { TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
 import { TOUCH_SLOP } from '../frame/touchTargets';
 
@@ -96,11 +97,11 @@ export default function Personal(_props: SceneProps<'personal'>) {
           <Text style={styles.label}>头像</Text>
           <BusyMark busy={uploadImg.busy} color="#999" />
           <Image
-            source={state.pic ? { uri: freshPicture(state.pic) } : images.header}
+            source={state.pic ? { uri: freshPicture(state.pic) } : laterImages.header}
             style={styles.avatar}
             accessibilityLabel="头像图片"
           />
-          <Image source={images.arrow} style={styles.arrow} />
+          <Image source={laterImages.arrow} style={styles.arrow} />
         </Pressable>
         <View style={styles.row}>
           <Text style={styles.nickLabel}>昵称</Text>
@@ -115,7 +116,7 @@ export default function Personal(_props: SceneProps<'personal'>) {
             returnKeyType="done"
             accessibilityLabel="昵称"
           />
-          <Image source={images.arrow} style={styles.arrow} />
+          <Image source={laterImages.arrow} style={styles.arrow} />
         </View>
         <Pressable
           style={styles.button}

@@ -1,6 +1,5 @@
-import { requireOptionalNativeModule } from 'expo';
-
 import { settings } from '../settings';
+import { nativeWxpay } from './wxNative';
 
 export type PayRequest = typeof settings.payRequest;
 export type PayResult = { errCode?: unknown };
@@ -59,7 +58,7 @@ export function fromNative(module: NativeWxpay, universalLink: string): WxPay {
   };
 }
 
-const native = requireOptionalNativeModule<NativeWxpay>('Wxpay');
+const native = nativeWxpay();
 
 export const wxPay: WxPay = native
   ? fromNative(native, settings.wxUniversalLink)
