@@ -1,8 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import ActionPressable from '../frame/widgets/ActionPressable';
+import CardIcon from './CardIcon';
 import { cardLabel, distanceText, fullAddress, show, type TaskRecord } from './task';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
@@ -38,14 +39,14 @@ function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props
           <Text style={styles.price}>{show(task.price)}</Text>
         </View>
         <View style={styles.line}>
-          <Image source={require('../static/img/icon/ren.png')} style={styles.icon} />
+          <CardIcon source={require('../static/img/icon/ren.png')} style={styles.icon} />
           <Text style={styles.address} numberOfLines={2}>
             {addressOnly ? show(task.address) : fullAddress(task)}
           </Text>
           <Text style={styles.distance}>{distanceText(task)}</Text>
         </View>
         <View style={[styles.line, styles.timeLine]}>
-          <Image source={require('../static/img/icon/lou.png')} style={styles.icon} />
+          <CardIcon source={require('../static/img/icon/lou.png')} style={styles.icon} />
           {/* Runs of one text, not a text each: a long feed mounts many cards. */}
           <Text numberOfLines={1} style={styles.time}>
             {show(task.time_start_str)}
