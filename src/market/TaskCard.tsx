@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import ActionPressable from '../frame/widgets/ActionPressable';
-import CardIcon from './CardIcon';
+import IconLine from './IconLine';
 import { cardLabel, distanceText, fullAddress, show, type TaskRecord } from './task';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
@@ -38,22 +38,23 @@ function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props
           <Text style={styles.title}>{show(task.project_title)}</Text>
           <Text style={styles.price}>{show(task.price)}</Text>
         </View>
-        <View style={styles.line}>
-          <CardIcon source={require('../static/img/icon/ren.png')} style={styles.icon} />
+        <IconLine icon={require('../static/img/icon/ren.png')} style={styles.line}>
           <Text style={styles.address} numberOfLines={2}>
             {addressOnly ? show(task.address) : fullAddress(task)}
           </Text>
           <Text style={styles.distance}>{distanceText(task)}</Text>
-        </View>
-        <View style={[styles.line, styles.timeLine]}>
-          <CardIcon source={require('../static/img/icon/lou.png')} style={styles.icon} />
+        </IconLine>
+        <IconLine
+          icon={require('../static/img/icon/lou.png')}
+          style={[styles.line, styles.timeLine]}
+        >
           {/* Runs of one text, not a text each: a long feed mounts many cards. */}
           <Text numberOfLines={1} style={styles.time}>
             {show(task.time_start_str)}
             <Text style={styles.grey}>至</Text>
             {show(task.time_end_str)}
           </Text>
-        </View>
+        </IconLine>
       </Pressable>
       <View style={styles.lower}>
         {onCompany ? (
@@ -123,7 +124,6 @@ const styles = StyleSheet.create({
   price: { fontSize: 17, color: 'red' },
   line: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   timeLine: { marginVertical: 10 },
-  icon: { width: 20, height: 20, marginRight: 5 },
   address: { flex: 1, fontSize: 14, color: '#999' },
   distance: { width: 100, textAlign: 'right', fontSize: 14, color: '#999' },
   time: { flex: 1, fontSize: 14, color: COLOR },
