@@ -36,6 +36,9 @@ function cardCount(page: Page, marker: string): Promise<number> {
 }
 
 async function snapshot(session: Session, marker: string): Promise<Snapshot> {
+  // The counts first: the heap then holds Playwright's helper for evaluate on every snapshot.
+  const elements = await session.page.evaluate(() => document.getElementsByTagName('*').length);
+  const cards = await cardCount(session.page, marker);
   // Twice: the first pass can leave garbage that only a second one frees.
   await session.cdp.send('HeapProfiler.collectGarbage');
   await session.cdp.send('HeapProfiler.collectGarbage');
@@ -43,13 +46,7 @@ async function snapshot(session: Session, marker: string): Promise<Snapshot> {
   await session.cdp.send('Performance.enable');
   const { metrics } = await session.cdp.send('Performance.getMetrics');
   const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
-  const elements = await session.page.evaluate(() => document.getElementsByTagName('*').length);
-  return {
-    heapBytes: heap.usedSize,
-    domNodes: nodes,
-    elements,
-    cards: await cardCount(session.page, marker),
-  };
+  return { heapBytes: heap.usedSize, domNodes: nodes, elements, cards };
 }
 
 type FeedWindow = { __benchScroller?: HTMLElement };
@@ -88,13 +85,19 @@ function findScroller(
   }, marker);
 }
 
-/** Waits until the scroll area has grown past `height`. */
-function grown(page: Page, height: number): Promise<unknown> {
-  return page.waitForFunction(
-    (before) => ((window as unknown as FeedWindow).__benchScroller?.scrollHeight ?? 0) > before,
-    height,
-    { polling: 100, timeout: 10_000 },
-  );
+/**
+ * Waits until the scroll area has grown past `height`. Polled with evaluate: waitForFunction
+ * would load Playwright's injected script (about 0.4 MiB) into the page's heap after page 1 was
+ * measured, and count it as the feed's.
+ */
+async function grown(page: Page, height: number): Promise<void> {
+  const until = Date.now() + 10_000;
+  const scrollHeight = () =>
+    page.evaluate(() => (window as unknown as FeedWindow).__benchScroller?.scrollHeight ?? 0);
+  while ((await scrollHeight()) <= height) {
+    if (Date.now() > until) throw new Error('the list did not grow');
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Quiet after the wheel long enough for the app to count the scroll as resting (150 ms). */

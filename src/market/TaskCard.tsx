@@ -1,8 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import ActionPressable from '../frame/widgets/ActionPressable';
+import IconLine from './IconLine';
 import { cardLabel, distanceText, fullAddress, show, type TaskRecord } from './task';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
@@ -36,23 +37,24 @@ function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props
         <View style={styles.titleLine}>
           <Text style={styles.title}>{show(task.project_title)}</Text>
           <Text style={styles.price}>{show(task.price)}</Text>
-          <View style={styles.titleEnd} />
         </View>
-        <View style={styles.line}>
-          <Image source={require('../static/img/icon/ren.png')} style={styles.icon} />
+        <IconLine icon={require('../static/img/icon/ren.png')} style={styles.line}>
           <Text style={styles.address} numberOfLines={2}>
             {addressOnly ? show(task.address) : fullAddress(task)}
           </Text>
           <Text style={styles.distance}>{distanceText(task)}</Text>
-        </View>
-        <View style={[styles.line, styles.timeLine]}>
-          <Image source={require('../static/img/icon/lou.png')} style={styles.icon} />
+        </IconLine>
+        <IconLine
+          icon={require('../static/img/icon/lou.png')}
+          style={[styles.line, styles.timeLine]}
+        >
+          {/* Runs of one text, not a text each: a long feed mounts many cards. */}
           <Text numberOfLines={1} style={styles.time}>
-            <Text style={styles.highlight}>{show(task.time_start_str)}</Text>
+            {show(task.time_start_str)}
             <Text style={styles.grey}>至</Text>
-            <Text style={styles.highlight}>{show(task.time_end_str)}</Text>
+            {show(task.time_end_str)}
           </Text>
-        </View>
+        </IconLine>
       </Pressable>
       <View style={styles.lower}>
         {onCompany ? (
@@ -110,18 +112,21 @@ export function CardButton({ label, onPress, busy }: CardButtonProps) {
 const styles = StyleSheet.create({
   card: { marginTop: 10, borderRadius: 5, backgroundColor: '#fff', paddingLeft: 10 },
   inset: { marginHorizontal: 15 },
-  // 45 high for one line; a long title wraps and the line grows with it.
-  titleLine: { minHeight: 45, paddingVertical: 4, flexDirection: 'row', alignItems: 'center' },
+  // 45 high for one line; a long title wraps and the line grows with it. 45 clear at the right.
+  titleLine: {
+    minHeight: 45,
+    paddingVertical: 4,
+    paddingRight: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   title: { flex: 1, fontSize: 16, color: '#000' },
   price: { fontSize: 17, color: 'red' },
-  titleEnd: { width: 45 },
   line: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   timeLine: { marginVertical: 10 },
-  icon: { width: 20, height: 20, marginRight: 5 },
   address: { flex: 1, fontSize: 14, color: '#999' },
   distance: { width: 100, textAlign: 'right', fontSize: 14, color: '#999' },
-  time: { flex: 1, fontSize: 14 },
-  highlight: { color: COLOR },
+  time: { flex: 1, fontSize: 14, color: COLOR },
   grey: { color: '#999' },
   lower: { height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   chip: {

@@ -19,6 +19,30 @@ export type TaskRecord = {
   project_imgs?: unknown;
 };
 
+/**
+ * What the feed keeps of a listed task: the fields its card, buttons and grab gate read (the
+ * detail screen asks for its own record), so a long feed does not hold every description and
+ * picture list it was sent.
+ */
+export function feedRecord(task: TaskRecord): TaskRecord {
+  const { task_id, project_title, price, city, district, address, distance } = task;
+  const { time_start_str, time_end_str, company_id, company_title, yesterday_num } = task;
+  return {
+    task_id,
+    project_title,
+    price,
+    city,
+    district,
+    address,
+    distance,
+    time_start_str,
+    time_end_str,
+    company_id,
+    company_title,
+    yesterday_num,
+  };
+}
+
 export type BannerItem = { pic?: unknown };
 
 /** A server value as text: missing values show as nothing, never as the words. */

@@ -4,18 +4,27 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { restoreLogin } from '../account/loginRestore';
 import { userDetail as requestUserDetail } from '../account/api';
 import { EMPTY_DETAIL, isFirstLogin, type UserDetail } from '../account/userDetail';
+import { mapOk, type Result } from '../frame/api';
 import { okOrShow } from '../frame/failure';
 import { nav } from '../frame/nav';
 import { Tips } from '../frame/platform/tips';
 import { getToken } from '../frame/session';
 import { useMounted } from '../frame/useMounted';
 import { usePagedList } from '../frame/usePagedList';
-import { banners, followCompany as requestFollow, offeredTasks } from './api';
+import { banners, followCompany as requestFollow, offeredTasks, type TaskPage } from './api';
 import { GrabSheet as gate, followChoice, type AuthChoice, type PopupMode } from './gate';
 import type { FirstLoad } from './firstLoad';
 import { locateCity } from './geocoder';
-import type { BannerItem, TaskRecord } from './task';
+import { feedRecord, type BannerItem, type TaskRecord } from './task';
 import { useDelayedReload } from './TaskTabs';
+
+/** A page of the feed as it is kept: only what its cards read. */
+const kept = (reply: Result<TaskPage> | undefined) =>
+  reply && mapOk(reply, (page) => ({ list: page.list.map(feedRecord) }));
+
+/** One page of the feed for the marked tab, as it is kept. */
+const feedPage = async (page: number, followed: boolean, uid: unknown) =>
+  kept(await offeredTasks(page, followed, uid));
 
 export type FeedState = {
   tabAction: 0 | 1;
@@ -101,7 +110,7 @@ export function useOrderFeed(scrollTop: () => void) {
       const first = isFirstLogin(userDetail);
       current.userDetail = userDetail;
       const firstPage = async () =>
-        (early && (await early.page)) ?? offeredTasks(page, current.tabAction === 1, userDetail.id);
+        (early && kept(await early.page)) ?? feedPage(page, current.tabAction === 1, userDetail.id);
       const stored = (s: FeedState): FeedState => ({
         ...s,
         userDetail,
@@ -160,7 +169,7 @@ export function useOrderFeed(scrollTop: () => void) {
 
   const onFooterRefresh = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { tabAction, userDetail } = live.current;
-    void paged.onFooterRefresh(event, (page) => offeredTasks(page, tabAction === 1, userDetail.id));
+    void paged.onFooterRefresh(event, (page) => feedPage(page, tabAction === 1, userDetail.id));
   };
 
   /** For a busy control: a refusal is handed back to be shown. */

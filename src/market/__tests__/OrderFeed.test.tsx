@@ -12,7 +12,14 @@ import OrderFeed from '../OrderFeed';
 import { settle as settleTurns } from '../../../test/settle';
 
 const ACCOUNT = { id: 42, number_of_times: 5, identity_auth_status: 2, sign_status: 1 };
-const task = (id: number, title: string) => ({ task_id: id, project_title: title, company_id: 9 });
+const task = (id: number, title: string) => ({
+  task_id: id,
+  project_title: title,
+  company_id: 9,
+  yesterday_num: 3,
+  project_content: '按件计酬',
+  project_imgs: [{ pic: 'http://img/w.png' }],
+});
 const page = (...titles: string[]) => ok({ list: titles.map((t, i) => task(i + 1, t)) });
 
 const bottom = {
@@ -266,7 +273,7 @@ describe('cards and popups', () => {
     });
 
     fireEvent.press(screen.getAllByRole('button', { name: '抢单' })[0]);
-    expect(alert).toHaveBeenLastCalledWith('提示', '您昨日已完成单量为单', expect.any(Array), {
+    expect(alert).toHaveBeenLastCalledWith('提示', '您昨日已完成单量为3单', expect.any(Array), {
       cancelable: false,
     });
   });

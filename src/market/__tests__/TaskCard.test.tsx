@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { COLOR } from '../../frame/env';
 import TaskCard from '../TaskCard';
 import type { TaskRecord } from '../task';
 
@@ -25,20 +26,28 @@ describe('task card texts', () => {
       'a full record on the feed',
       FULL,
       false,
-      ['同城配送', '120.00', '上海市浦东新区人民路1号', '3.5公里', '2024-05-01 08:00', '至'],
+      ['同城配送', '120.00', '上海市浦东新区人民路1号', '3.5公里', '至', '快运公司'],
     ],
     ['a full record on my tasks', FULL, true, ['同城配送', '120.00', '人民路1号', '3.5公里']],
     [
       'missing and null fields',
       { task_id: 6, project_title: null, city: '北京市', address: undefined },
       false,
-      ['', '', '北京市', '公里', '', '至', '', ''],
+      ['', '', '北京市', '公里', '至', ''],
     ],
   ])('%s', (_, task, addressOnly, expected) => {
     render(<TaskCard task={task} addressOnly={addressOnly} onOpen={jest.fn()} />);
     const shown = texts().filter((t) => typeof t === 'string');
     expect(shown.slice(0, expected.length)).toEqual(expected);
     expect(shown.join('')).not.toMatch(/undefined|null/);
+  });
+
+  it('shows the time as one line, its ends around a grey 至', () => {
+    render(<TaskCard task={FULL} onOpen={jest.fn()} />);
+    const time = screen.getByText('2024-05-01 08:00至2024-05-01 18:00');
+    expect(time.props.numberOfLines).toBe(1);
+    expect(time).toHaveStyle({ color: COLOR });
+    expect(screen.getByText('至')).toHaveStyle({ color: '#999' });
   });
 
   it('shows the company on one line', () => {
