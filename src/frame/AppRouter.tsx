@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 
 import { navigationRef } from './nav';
 import { STACK_KEYS, type RootParams } from './routes';
-import { prefetchScenes } from './sceneLoader';
+import { prefetchLater } from './later';
 import { routed } from './scenes';
 import Tabbar from './Tabbar';
 
@@ -17,7 +17,7 @@ const NO_LINKING = { enabled: false, prefixes: [] };
 export default function AppRouter() {
   const screenOptions = useMemo(() => ({ headerShown: false }), []);
   return (
-    <NavigationContainer ref={navigationRef} onReady={prefetchScenes} linking={NO_LINKING}>
+    <NavigationContainer ref={navigationRef} onReady={prefetchLater} linking={NO_LINKING}>
       <Stack.Navigator initialRouteName="tabbar" screenOptions={screenOptions}>
         <Stack.Screen name="tabbar" component={Tabbar} />
         {STACK_KEYS.map((key) => (

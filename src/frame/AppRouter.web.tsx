@@ -10,7 +10,7 @@ import {
 
 import { WIDTH } from './env';
 import { TAB_KEYS, type TabKey } from './routes';
-import { prefetchScenes } from './sceneLoader';
+import { prefetchLater } from './later';
 import { scenes } from './scenes';
 import {
   getShell,
@@ -147,7 +147,7 @@ function EntryView({ entry, top }: { entry: Entry; top: boolean }) {
 /** The navigation map: the tab bar at the root, every other scene pushed above it. */
 export default function AppRouter() {
   const { routes } = useSyncExternalStore(subscribeShell, getShell);
-  useEffect(prefetchScenes, []);
+  useEffect(prefetchLater, []);
   return (
     <View style={styles.fill}>
       {routes.map((entry, i) => (

@@ -5,6 +5,10 @@ export const images = {
   warn: require('../static/img/warn.png'),
   nodata: require('../static/img/nodata.png'),
   tick: require('../static/img/tick.png'),
+  // The grab popup's, which the mine tab and the deposit sheet share.
+  protect: require('../static/img/icon/baozhang.png'),
+  contract: require('../static/img/icon/qianyue.png'),
+  closeIcon: require('../static/img/icon/close.png'),
   tabs: {
     index: require('../static/img/icon/index.png'),
     index_action: require('../static/img/icon/index_action.png'),

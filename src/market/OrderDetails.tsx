@@ -13,7 +13,7 @@ import {
   type AuthChoice,
   type PopupMode,
 } from './gate';
-import TakeOrderPopup from './TakeOrderPopup';
+import TakeOrderPopup from './OrderPopup';
 import TaskInfo from './TaskInfo';
 import { useTaskDetail } from './useTaskDetail';
 import { Text } from '../frame/Text';

@@ -11,7 +11,7 @@ import Banner from './Banner';
 import { useScrollRest } from '../frame/useScrollRest';
 import { FEED_LIST } from '../frame/listWindow';
 import { useTakeOrder } from './gate';
-import TakeOrderPopup from './TakeOrderPopup';
+import TakeOrderPopup from './OrderPopup';
 import TaskCard, { CardButton } from './TaskCard';
 import type { TaskRecord } from './task';
 import TaskTabs from './TaskTabs';

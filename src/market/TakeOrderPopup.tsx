@@ -15,6 +15,7 @@ import {
 import type { AuthChoice, PopupMode } from './gate';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { images } from '../frame/images';
 
 type Props = {
   /** The mode: 0 requirements, 2 first login. */
@@ -29,14 +30,14 @@ const AUTH_ROW: Row = {
   text: '提交身份证号码和姓名认证',
   button: '去认证',
   choice: 1,
-  icon: require('../static/img/icon/baozhang.png'),
+  icon: images.protect,
 };
 const SIGN_ROW: Row = {
   title: '电子签约',
   text: '签署灵活从业合作协议',
   button: '去签约',
   choice: 2,
-  icon: require('../static/img/icon/qianyue.png'),
+  icon: images.contract,
 };
 
 /** The rows that apply, from the popup's own record: a first login does not offer a rejected one. */
@@ -70,7 +71,7 @@ export default function TakeOrderPopup({ children: mode, auth }: Props) {
       accessibilityLabel="关闭"
       hitSlop={TOUCH_SLOP}
     >
-      <Image source={require('../static/img/icon/close.png')} style={styles.closeIcon} />
+      <Image source={images.closeIcon} style={styles.closeIcon} />
     </Pressable>
   );
 

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { StackKey } from '../frame/routes';
 import { auth, bankCard, contract, type UserDetail } from '../account/userDetail';
+import { images } from '../frame/images';
 
 /** A status code's label, or undefined for a code the row does not list. */
 function label(pairs: [(u: UserDetail) => boolean, string][], u: UserDetail): string | undefined {
@@ -49,24 +50,24 @@ export type Entry = {
 /** The rows of the mine tab, by entry number; 8, the profile row, opens `personal`. */
 export const ENTRIES: Entry[] = [
   {
-    icon: require('../static/img/icon/baozhang.png'),
+    icon: images.protect,
     title: '会员保障服务',
     target: 'guarantee',
   },
   {
-    icon: require('../static/img/icon/qianyue.png'),
+    icon: images.contract,
     title: '电子签约',
     target: 'signing',
     status: signText,
   },
   {
-    icon: require('../static/img/icon/qianyue.png'),
+    icon: images.contract,
     title: '实名认证',
     target: 'uploadid',
     status: authText,
   },
   {
-    icon: require('../static/img/icon/qianyue.png'),
+    icon: images.contract,
     title: '我的银行卡',
     target: 'bank',
     status: bankText,

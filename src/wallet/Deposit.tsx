@@ -8,8 +8,9 @@ import type { SceneProps } from '../frame/routes';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { images } from '../frame/images';
 
-const closeIcon = require('../static/img/icon/close.png');
+const closeIcon = images.closeIcon;
 
 const RULES = [
   '因业务要求不同，您在接任务时可能需要缴纳押金，请您根据平台的操作提示完成 押金缴纳的步骤，否则可能影响您的接单任务。您同意并知悉，接单任务的要求可能还包括： 实名认证、电子签约、购买会员保障服务等。',
