@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|react-native-.*|js-md5|react-redux|@reduxjs/toolkit|redux|immer|reselect|jpush-react-native|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|react-native-.*|redux|jpush-react-native|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities)',
 ];
 
 /** Phones by default; `*.web.test.ts(x)` runs against react-native-web, as in the browser build. */

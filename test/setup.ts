@@ -5,6 +5,9 @@ import { Image } from 'react-native';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@expo/env').load(require('path').resolve(__dirname, '..'), { silent: true });
 
+// Metro turns these calls into the download of a chunk; a test has no chunks.
+Object.assign(globalThis, { __prefetchImport: () => undefined });
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

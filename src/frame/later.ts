@@ -2,7 +2,7 @@
 // scenes, the popup layer) is fetched when first needed, or a while after start-up, whichever
 // comes first.
 
-const loaders: (() => Promise<unknown>)[] = [];
+const loaders: (() => void)[] = [];
 
 export type Later<T> = {
   /** The loaded value, once it is here. */
@@ -11,8 +11,12 @@ export type Later<T> = {
   once: () => Promise<T>;
 };
 
-/** Code fetched on first need or with the prefetch after start-up. */
-export function later<T>(load: () => Promise<T>): Later<T> {
+/**
+ * Code fetched on first need or with the prefetch after start-up. `prefetch`, when given, only
+ * downloads it (`__prefetchImport`): the modules then start when first needed, not all at once
+ * in one long task a while after start-up.
+ */
+export function later<T>(load: () => Promise<T>, prefetch?: () => void): Later<T> {
   let value: T | undefined;
   let loading: Promise<T> | undefined;
   const once = () =>
@@ -23,7 +27,7 @@ export function later<T>(load: () => Promise<T>): Later<T> {
         throw error;
       },
     ));
-  loaders.push(() => once().catch(() => undefined));
+  loaders.push(prefetch ?? (() => void once().catch(() => undefined)));
   return { current: () => value, once };
 }
 
@@ -36,5 +40,5 @@ let prefetched = false;
 export function prefetchLater(): void {
   if (prefetched || loaders.length === 0) return;
   prefetched = true;
-  setTimeout(() => loaders.forEach((load) => void load()), PREFETCH_AFTER_MS);
+  setTimeout(() => loaders.forEach((fetch) => fetch()), PREFETCH_AFTER_MS);
 }

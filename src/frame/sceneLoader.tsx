@@ -15,9 +15,10 @@ export type Table<K extends SceneKey> = { [P in K]: Scene<P> };
 export function onDemand<K extends SceneKey>(
   load: () => Promise<SceneTable<K>>,
   keys: readonly K[],
+  prefetch?: () => void,
 ): Table<K> {
   // React's lazy() would keep a failed download and take the whole app down with it.
-  const tables = later(load);
+  const tables = later(load, prefetch);
   return Object.fromEntries(
     keys.map((key) => {
       function OnDemand({ params }: SceneProps<K>) {

@@ -13,14 +13,19 @@ import { onDemand, type Scene } from './sceneLoader';
 export const scenes = {
   index: OrderFeed,
   ...(process.env.EXPO_OS === 'web'
-    ? onDemand(() => import('./laterScenes').then((m) => m.laterScenes), [
-        ...['task', 'orderdatails', 'taskDetail', 'city'],
-        ...['login', 'setting'],
-        ...['purse', 'pursedetail', 'deposit', 'payment'],
-        ...['uploadid', 'signing', 'bank', 'success', 'requirement'],
-        ...['main', 'personal', 'notice', 'feedback', 'problem', 'guarantee'],
-        'img',
-      ] as const)
+    ? onDemand(
+        () => import('./laterScenes').then((m) => m.laterScenes),
+        [
+          ...['task', 'orderdatails', 'taskDetail', 'city'],
+          ...['login', 'setting'],
+          ...['purse', 'pursedetail', 'deposit', 'payment'],
+          ...['uploadid', 'signing', 'bank', 'success', 'requirement'],
+          ...['main', 'personal', 'notice', 'feedback', 'problem', 'guarantee'],
+          'img',
+        ] as const,
+        // Downloaded a while after start-up; its screens start when first opened.
+        () => __prefetchImport('./laterScenes'),
+      )
     : {
         ...(require('../market/scenes') as typeof import('../market/scenes')).marketScenes,
         ...(require('../account/scenes') as typeof import('../account/scenes')).accountScenes,
