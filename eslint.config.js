@@ -3,6 +3,63 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const AREAS = ['account', 'market', 'wallet', 'credentials', 'profile'];
+
+const TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use Text and TextInput from src/frame/Text and src/frame/TextInput: they don't scale.",
+};
+
+/** Import rules per folder of src/: what each may not import. */
+function boundaries() {
+  const folders = (names) =>
+    names.map((name) => `**/${name}/**`).concat(names.map((n) => `**/${n}`));
+  const rule = (forbidden, why, paths = [TEXT]) => [
+    'error',
+    { paths, patterns: forbidden.length ? [{ group: folders(forbidden), message: why }] : [] },
+  ];
+  const textFree = ['src/frame/Text.tsx', 'src/frame/TextInput.tsx'];
+  const tests = ['src/**/__tests__/**', 'src/__reliability__/**'];
+  return [
+    {
+      files: ['src/frame/**/*.{ts,tsx}'],
+      ignores: [...textFree, ...tests],
+      rules: {
+        'no-restricted-imports': rule(
+          ['app', ...AREAS],
+          'frame/ is shared by every area and imports none (the composition root is app/).',
+        ),
+      },
+    },
+    {
+      files: ['src/frame/__tests__/**'],
+      rules: {
+        'no-restricted-imports': rule(
+          ['app', ...AREAS],
+          'Tests of frame/ use frame/ alone; whole-app tests live in app/__tests__.',
+          [],
+        ),
+      },
+    },
+    ...AREAS.map((area) => ({
+      files: [`src/${area}/**/*.{ts,tsx}`],
+      ignores: tests,
+      rules: {
+        'no-restricted-imports': rule(
+          ['app', ...AREAS.filter((other) => other !== area && other !== 'account')],
+          'An area imports frame/ and the account record only; app/ composes the areas.',
+        ),
+      },
+    })),
+    {
+      files: ['src/app/**/*.{ts,tsx}', 'index.ts'],
+      ignores: tests,
+      rules: { 'no-restricted-imports': rule([], '') },
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,31 +79,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: { 'no-console': 'error' },
   },
-  {
-    // The app's own Text and TextInput do not scale with the system font size.
-    files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: [
-      'src/frame/Text.tsx',
-      'src/frame/TextInput.tsx',
-      'src/**/__tests__/**',
-      'src/__reliability__/**',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message:
-                "Use Text and TextInput from src/frame/Text and src/frame/TextInput: they don't scale.",
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // The app's own Text and TextInput do not scale with the system font size; and the folders'
+  // boundaries: frame/ knows no area, an area knows no other but the account record, and only
+  // the composition root (app/) knows them all. One rule entry, as a later one would replace it.
+  ...boundaries(),
   {
     // A server path is named only by its area's endpoint functions.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],

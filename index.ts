@@ -1,13 +1,13 @@
-// Start-up, in order: environment, the stored login's renewal sent on its way, root component
-// (and every screen), push client, WeChat registration, then the root component registered with
-// the platform.
+// Start-up, in order: environment, the start-up chain sent on its way, root component (the
+// first view's screen; the others come when first opened), push client, WeChat registration,
+// then the root component registered with the platform.
 import './src/frame/env';
-import './src/account/renewAtStart';
+import './src/app/startup';
 
 import type { registerRootComponent as Register } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import AppRoot from './src/frame/AppRoot';
+import AppRoot from './src/app/AppRoot';
 import { push } from './src/frame/platform/push';
 import { wxPay } from './src/frame/platform/wxpay';
 import { settings } from './src/frame/settings';

@@ -1,4 +1,4 @@
-// The web page's own start-up script: the app's relogin and first-load code (src/account/
+// The web page's own start-up script: the app's relogin and first-load code (src/app/
 // pageStart.ts), bundled at export time with the build's settings and written into the page,
 // whose content policy then names it by hash.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { build, type Plugin } from 'esbuild';
 import { parseEnvFile, ROOT } from '../devserver/src/config';
 import { inlineScriptHashes, pagePolicy } from '../devserver/src/securityHeaders';
 
-const ENTRY = path.join(ROOT, 'src/account/pageStart.ts');
+const ENTRY = path.join(ROOT, 'src/app/pageStart.ts');
 const SHIMS = path.join(ROOT, 'scripts/pageStarter');
 
 /** The build settings as Expo reads them: `.env`, with the environment's own values first. */

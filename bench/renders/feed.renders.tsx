@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import type { Envelope } from '../../src/frame/api';
 import { fakePlatform, ok } from '../../test/fakePlatform';
-import AppRoot from '../../src/frame/AppRoot';
+import AppRoot from '../../src/app/AppRoot';
 import { Storage } from '../../src/frame/platform/storage';
 
 // Every call of the feed's hook is one redraw of the feed's screen.

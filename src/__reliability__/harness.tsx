@@ -3,26 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Alert, type AlertButton, type NativeScrollEvent } from 'react-native';
 
-import { accountScenes } from '../account/scenes';
-import { credentialScenes } from '../credentials/scenes';
+import { onDemandScenes } from '../app/onDemandScenes';
 import { nav } from '../frame/nav';
 import { ToastHost, Tips } from '../frame/platform/tips';
 import type { SceneKey, SceneParams, SceneProps } from '../frame/routes';
-import { marketScenes } from '../market/scenes';
-import { profileScenes } from '../profile/scenes';
-import { viewerScenes } from '../profile/viewerScene';
-import { walletScenes } from '../wallet/scenes';
+import OrderFeed from '../market/OrderFeed';
 import { settle as settleTurns } from '../../test/settle';
 
-/** Every screen by scene key, as the router composes them. */
-export const scenes = {
-  ...accountScenes,
-  ...marketScenes,
-  ...walletScenes,
-  ...credentialScenes,
-  ...profileScenes,
-  ...viewerScenes,
-} satisfies { [K in SceneKey]: ComponentType<SceneProps<K>> };
+/**
+ * Every screen by scene key, as the router draws them once loaded (loaded up front here, so no
+ * case pays for the first require of its screen).
+ */
+export const scenes = { index: OrderFeed, ...onDemandScenes } satisfies {
+  [K in SceneKey]: ComponentType<SceneProps<K>>;
+};
 
 /** Stands in for the red screen: a render error is kept instead of taking the test down. */
 class Boundary extends Component<{ onError: (error: unknown) => void; children: ReactNode }> {

@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR, WIDTH, number } from '../frame/env';
 import { BackButton } from '../frame/HeaderBar';
-import { laterImages } from '../frame/laterImages';
+import { sceneImages } from '../frame/sceneImages';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
 import { push } from '../frame/platform/push';
@@ -93,7 +93,7 @@ export default function Login(_props: SceneProps<'login'>) {
       <KeyboardForm>
         <Image source={require('../static/img/logo.png')} style={styles.logo} />
         <View style={styles.row}>
-          <Image source={laterImages.account} style={styles.icon} />
+          <Image source={sceneImages.account} style={styles.icon} />
           <TextInput
             style={styles.input}
             placeholder="请输入手机号"
@@ -107,7 +107,7 @@ export default function Login(_props: SceneProps<'login'>) {
           />
         </View>
         <View style={styles.row}>
-          <Image source={laterImages.pass} style={styles.icon} />
+          <Image source={sceneImages.pass} style={styles.icon} />
           <TextInput
             style={styles.input}
             placeholder="请输入验证码"

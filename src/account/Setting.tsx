@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, Switch, View } from 'react-nati
 
 import { COLOR, bodyContent } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
-import { laterImages } from '../frame/laterImages';
+import { sceneImages } from '../frame/sceneImages';
 import { nav } from '../frame/nav';
 import { Storage } from '../frame/platform/storage';
 import { Tips } from '../frame/platform/tips';
@@ -40,7 +40,7 @@ export default function Setting(_props: SceneProps<'setting'>) {
           accessibilityLabel="清除缓存"
         >
           <Text style={styles.text}>清除缓存</Text>
-          <Image source={laterImages.arrow} style={styles.arrow} />
+          <Image source={sceneImages.arrow} style={styles.arrow} />
         </Pressable>
         <View style={styles.row}>
           <Text style={styles.text}>消息提醒</Text>

@@ -1,27 +1,29 @@
 import { sayIfSlow, type Result } from '../frame/api';
 import { Storage } from '../frame/platform/storage';
 import { setToken } from '../frame/session';
-import type { FirstLoad } from '../market/firstLoad';
 import { relogin } from './api';
 import { TOKEN_KEY } from './token';
 
+/** What the start-up sends on a renewed login: its pending replies. */
+export type Ahead = { detail: Promise<unknown>; page: Promise<unknown> };
+
 /**
- * The stored login as read, the relogin sent for it when there was one, and the feed's first
- * requests sent on the renewed login (only at start-up).
+ * The stored login as read, the relogin sent for it when there was one, and the requests sent
+ * on the renewed login (only at start-up; the composition root says which).
  */
-export type Renewal = {
+export type Renewal<T extends Ahead = Ahead> = {
   stored: string | undefined;
   reply?: Promise<Result<string | undefined>>;
-  ahead?: Promise<FirstLoad | undefined>;
+  ahead?: Promise<T | undefined>;
 };
 
 let early: Promise<Renewal> | undefined;
 
-/** Where the web page's own start leaves its renewal for the app (pageStart.ts). */
+/** Where the web page's own start leaves its renewal for the app (app/pageStart.ts). */
 export const PAGE_RENEWAL = '__kvRenewal';
 
 /** Reads the stored login and, when there is one, sends the relogin at once. */
-export function readAndRenew(then?: () => FirstLoad): Promise<Renewal> {
+export function readAndRenew<T extends Ahead>(then?: () => T): Promise<Renewal<T>> {
   return Storage.get(TOKEN_KEY).then((stored) => {
     if (stored === undefined || stored === '') return { stored };
     const reply = relogin(stored);
@@ -64,13 +66,16 @@ function fromPage(): Promise<Renewal> | undefined {
  * loaded and drawn, rather than after the feed's first render; `then` follows a renewed login.
  * In the browser the page itself may have sent it already.
  */
-export function startRenewal(then?: () => FirstLoad): void {
+export function startRenewal(then?: () => Ahead): void {
   early ??= fromPage() ?? readAndRenew(then);
 }
 
-/** The renewal started at start-up, once; later restores read and send afresh. */
-export function takeRenewal(): Promise<Renewal> {
+/**
+ * The renewal started at start-up, once; later restores read and send afresh. `T` is what the
+ * start-up's `then` sent.
+ */
+export function takeRenewal<T extends Ahead>(): Promise<Renewal<T>> {
   const started = early ?? readAndRenew();
   early = undefined;
-  return started;
+  return started as Promise<Renewal<T>>;
 }

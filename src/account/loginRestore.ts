@@ -6,8 +6,7 @@ import { push } from '../frame/platform/push';
 import { Storage } from '../frame/platform/storage';
 import { setToken } from '../frame/session';
 import { showFailure } from '../frame/failure';
-import type { FirstLoad } from '../market/firstLoad';
-import { takeRenewal, type Renewal } from './earlyRelogin';
+import { takeRenewal, type Ahead, type Renewal } from './earlyRelogin';
 import { TOKEN_KEY } from './token';
 
 const EXPIRED = 1006;
@@ -41,11 +40,11 @@ async function forget(): Promise<void> {
   await Storage.remove(TOKEN_KEY);
 }
 
-type StartFeed = (ahead?: FirstLoad) => void;
+type StartFeed<T> = (ahead?: T) => void;
 
-async function renew(
-  { reply, ahead }: Renewal & { reply: NonNullable<Renewal['reply']> },
-  startFeed: StartFeed,
+async function renew<T extends Ahead>(
+  { reply, ahead }: Renewal<T> & { reply: NonNullable<Renewal['reply']> },
+  startFeed: StartFeed<T>,
 ): Promise<void> {
   const result = await reply;
   // No answer: keep the stored login for the next start and leave the feed alone.
@@ -81,9 +80,9 @@ async function renew(
  * the feed's load (not on expiry, nor when the server does not answer), handing it the record
  * and first page already asked for on the renewed login at start-up.
  */
-export function restoreLogin(startFeed: StartFeed): void {
+export function restoreLogin<T extends Ahead>(startFeed: StartFeed<T>): void {
   // At start the token was read and the relogin sent before the first render.
-  const read = takeRenewal();
+  const read = takeRenewal<T>();
   wirePush();
   void read.then((renewal) => {
     const { reply } = renewal;

@@ -1,5 +1,5 @@
 /* The first view's pictures, required once so every screen shares the same assets; the other
-   screens' are in laterImages.ts, which comes with them. */
+   screens' are in sceneImages.ts, which comes with them. */
 export const images = {
   back: require('../static/img/back.png'),
   warn: require('../static/img/warn.png'),

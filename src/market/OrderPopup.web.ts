@@ -1,4 +1,4 @@
-import { laterView } from '../frame/laterView';
+import { viewOnDemand } from '../frame/onDemand';
 
 // Opened after the first card at the earliest: its code stays out of the first download.
-export default laterView(() => import('./TakeOrderPopup').then((m) => m.default));
+export default viewOnDemand(() => import('./TakeOrderPopup').then((m) => m.default));

@@ -4,27 +4,18 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { restoreLogin } from '../account/loginRestore';
 import { userDetail as requestUserDetail } from '../account/api';
 import { EMPTY_DETAIL, isFirstLogin, type UserDetail } from '../account/userDetail';
-import { mapOk, type Result } from '../frame/api';
 import { okOrShow } from '../frame/failure';
 import { nav } from '../frame/nav';
 import { Tips } from '../frame/platform/tips';
 import { getToken } from '../frame/session';
 import { useMounted } from '../frame/useMounted';
 import { usePagedList } from '../frame/usePagedList';
-import { banners, followCompany as requestFollow, offeredTasks, type TaskPage } from './api';
+import { banners, followCompany as requestFollow } from './api';
 import { GrabSheet as gate, followChoice, type AuthChoice, type PopupMode } from './gate';
-import type { FirstLoad } from './firstLoad';
+import { feedPage, type FirstLoad } from './feedPage';
 import { locateCity } from './geocoder';
-import { feedRecord, type BannerItem, type TaskRecord } from './task';
+import type { BannerItem, TaskRecord } from './task';
 import { useDelayedReload } from './TaskTabs';
-
-/** A page of the feed as it is kept: only what its cards read. */
-const kept = (reply: Result<TaskPage> | undefined) =>
-  reply && mapOk(reply, (page) => ({ list: page.list.map(feedRecord) }));
-
-/** One page of the feed for the marked tab, as it is kept. */
-const feedPage = async (page: number, followed: boolean, uid: unknown) =>
-  kept(await offeredTasks(page, followed, uid));
 
 export type FeedState = {
   tabAction: 0 | 1;
@@ -110,7 +101,7 @@ export function useOrderFeed(scrollTop: () => void) {
       const first = isFirstLogin(userDetail);
       current.userDetail = userDetail;
       const firstPage = async () =>
-        (early && kept(await early.page)) ?? feedPage(page, current.tabAction === 1, userDetail.id);
+        (early && (await early.page)) ?? feedPage(page, current.tabAction === 1, userDetail.id);
       const stored = (s: FeedState): FeedState => ({
         ...s,
         userDetail,
@@ -137,7 +128,7 @@ export function useOrderFeed(scrollTop: () => void) {
   }, [reload, apply, mounted]);
 
   useEffect(() => {
-    restoreLogin((ahead) => {
+    restoreLogin<FirstLoad>((ahead) => {
       live.current.ahead = ahead;
       get();
     });

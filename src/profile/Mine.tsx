@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { auth, contract, loadUserDetail, type UserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
 import { scrollViewHeight } from '../frame/env';
-import { laterImages } from '../frame/laterImages';
+import { sceneImages } from '../frame/sceneImages';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { getToken } from '../frame/session';
@@ -65,7 +65,7 @@ export default function Mine({ params }: SceneProps<'main'>) {
               ) : null}
             </View>
           ) : (
-            <Image source={laterImages.header} style={styles.avatar} accessibilityLabel="头像" />
+            <Image source={sceneImages.header} style={styles.avatar} accessibilityLabel="头像" />
           )}
           <View style={styles.who}>
             {loggedIn ? (
@@ -82,7 +82,7 @@ export default function Mine({ params }: SceneProps<'main'>) {
               <Text style={styles.nick}>暂未登录, 请前往登录</Text>
             )}
           </View>
-          <Image source={laterImages.arrow} style={styles.arrow} />
+          <Image source={sceneImages.arrow} style={styles.arrow} />
         </Pressable>
         {ENTRIES.map((entry, n) => {
           const disabled = n === SIGNING_ENTRY && contract.signed(u);
@@ -102,7 +102,7 @@ export default function Mine({ params }: SceneProps<'main'>) {
               <Image source={entry.icon} style={styles.icon} />
               <Text style={styles.title}>{entry.title}</Text>
               {status ? <Text style={styles.status}>{status}</Text> : null}
-              <Image source={laterImages.arrow} style={styles.arrow} />
+              <Image source={sceneImages.arrow} style={styles.arrow} />
             </Pressable>
           );
         })}

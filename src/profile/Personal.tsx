@@ -5,7 +5,7 @@ import { loadUserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR } from '../frame/env';
 import { showFailure } from '../frame/failure';
-import { laterImages } from '../frame/laterImages';
+import { sceneImages } from '../frame/sceneImages';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
 import { option, pickWithChooser } from '../frame/platform/picker';
@@ -97,11 +97,11 @@ export default function Personal(_props: SceneProps<'personal'>) {
           <Text style={styles.label}>头像</Text>
           <BusyMark busy={uploadImg.busy} color="#999" />
           <Image
-            source={state.pic ? { uri: freshPicture(state.pic) } : laterImages.header}
+            source={state.pic ? { uri: freshPicture(state.pic) } : sceneImages.header}
             style={styles.avatar}
             accessibilityLabel="头像图片"
           />
-          <Image source={laterImages.arrow} style={styles.arrow} />
+          <Image source={sceneImages.arrow} style={styles.arrow} />
         </Pressable>
         <View style={styles.row}>
           <Text style={styles.nickLabel}>昵称</Text>
@@ -116,7 +116,7 @@ export default function Personal(_props: SceneProps<'personal'>) {
             returnKeyType="done"
             accessibilityLabel="昵称"
           />
-          <Image source={laterImages.arrow} style={styles.arrow} />
+          <Image source={sceneImages.arrow} style={styles.arrow} />
         </View>
         <Pressable
           style={styles.button}

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import HeaderBar from '../frame/HeaderBar';
 import { scrollViewHeight } from '../frame/env';
 import { showFailure } from '../frame/failure';
-import { laterImages } from '../frame/laterImages';
+import { sceneImages } from '../frame/sceneImages';
 import { LONG_LIST } from '../frame/listWindow';
 import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
@@ -53,7 +53,7 @@ export default function Problem(_props: SceneProps<'problem'>) {
                 accessibilityState={{ expanded: unfolded }}
               >
                 <Text style={styles.title}>{title}</Text>
-                <Image source={laterImages.arrow} style={styles.arrow} />
+                <Image source={sceneImages.arrow} style={styles.arrow} />
               </Pressable>
               {unfolded ? <Text style={styles.answer}>{shown(item.description)}</Text> : null}
             </View>

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { WIDTH } from '../env';
-import { laterImages } from '../laterImages';
+import { sceneImages } from '../sceneImages';
 import ModalLayer from './ModalLayer';
 import { Text } from '../Text';
 
@@ -24,7 +24,7 @@ export default function ImageSourceSheet({ show, upload }: Props) {
             accessibilityRole="button"
             accessibilityLabel="本地选择"
           >
-            <Image source={laterImages.scx3} style={styles.picture} />
+            <Image source={sceneImages.scx3} style={styles.picture} />
             <Text style={styles.label}>本地选择</Text>
           </Pressable>
           <Pressable
@@ -33,7 +33,7 @@ export default function ImageSourceSheet({ show, upload }: Props) {
             accessibilityRole="button"
             accessibilityLabel="手机拍照"
           >
-            <Image source={laterImages.pzx3} style={styles.picture} />
+            <Image source={sceneImages.pzx3} style={styles.picture} />
             <Text style={styles.label}>手机拍照</Text>
           </Pressable>
         </View>
@@ -43,7 +43,7 @@ export default function ImageSourceSheet({ show, upload }: Props) {
           accessibilityRole="button"
           accessibilityLabel="关闭"
         >
-          <Image source={laterImages.close} style={styles.picture} />
+          <Image source={sceneImages.close} style={styles.picture} />
         </Pressable>
       </View>
     </ModalLayer>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakePlatform, fail, ok, type FakePlatform } from '../../../test/fakePlatform';
 import type { UserDetail } from '../../account/userDetail';
-import { laterImages } from '../../frame/laterImages';
+import { sceneImages } from '../../frame/sceneImages';
 import { nav } from '../../frame/nav';
 import { setToken } from '../../frame/session';
 import Mine from '../Mine';
@@ -171,7 +171,7 @@ describe('mine tab, logged out', () => {
     await showMine();
     expect(screen.getByText('暂未登录, 请前往登录')).toBeTruthy();
     expect(statusShown()).toEqual([]);
-    expect(screen.getByLabelText('头像').props.source).toBe(laterImages.header);
+    expect(screen.getByLabelText('头像').props.source).toBe(sceneImages.header);
     expect(platform.sent('/users/detail')[0].get('token')).toBe('null');
   });
 

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert, type AlertButton } from 'react-native';
 
 import { fakePlatform, fail, ok, type FakePlatform } from '../../../test/fakePlatform';
-import { laterImages } from '../../frame/laterImages';
+import { sceneImages } from '../../frame/sceneImages';
 import { nav } from '../../frame/nav';
 import { Tips } from '../../frame/platform/tips';
 import { setToken } from '../../frame/session';
@@ -186,7 +186,7 @@ describe('personal centre', () => {
   it('shows the default picture when the load fails', async () => {
     platform.routes['/users/detail'] = fail('请先登录');
     await showPersonal();
-    expect(picture()).toBe(laterImages.header);
+    expect(picture()).toBe(sceneImages.header);
     expect(screen.getByPlaceholderText('请输入昵称').props.value).toBe('');
   });
 });

@@ -2,14 +2,14 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { onBackPress } from '../frame/backPress';
+import { onHardwareBack } from '../frame/platform/back';
+import { DialogHost } from '../frame/platform/dialog';
+import { ToastHost } from '../frame/platform/tips';
+import { createStore } from '../frame/store';
+import { StoreProvider } from '../frame/store/StoreProvider';
+import { installTouchTargets } from '../frame/touchTargets';
 import AppRouter from './AppRouter';
-import { onBackPress } from './backPress';
-import { onHardwareBack } from './platform/back';
-import { DialogHost } from './platform/dialog';
-import { ToastHost } from './platform/tips';
-import { createStore } from './store';
-import { StoreProvider } from './store/StoreProvider';
-import { installTouchTargets } from './touchTargets';
 
 installTouchTargets();
 

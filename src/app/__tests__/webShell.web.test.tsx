@@ -2,10 +2,10 @@ import { act, type ReactNode } from 'react';
 
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
 import AppRoot from '../AppRoot';
-import { WIDTH } from '../env';
-import { nav } from '../nav';
-import { setToken } from '../session';
-import { getShell, resetShell, swipeBy, type TabbarEntry } from '../web/shell';
+import { WIDTH } from '../../frame/env';
+import { nav } from '../../frame/nav';
+import { setToken } from '../../frame/session';
+import { getShell, resetShell, swipeBy, type TabbarEntry } from '../../frame/web/shell';
 
 // The browser's own stack and tab bar, behind the same operations as the phones'.
 

@@ -1,5 +1,5 @@
 /* The pictures of the screens off the first view (the first view's are in images.ts). */
-export const laterImages = {
+export const sceneImages = {
   scx3: require('../static/img/scx3.png'),
   pzx3: require('../static/img/pzx3.png'),
   close: require('../static/img/close.png'),

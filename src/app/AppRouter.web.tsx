@@ -8,10 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { WIDTH } from './env';
-import { TAB_KEYS, type TabKey } from './routes';
-import { prefetchLater } from './later';
-import { scenes } from './scenes';
+import { WIDTH } from '../frame/env';
+import { prefetchOnDemand } from '../frame/onDemand';
+import { TAB_KEYS, type TabKey } from '../frame/routes';
 import {
   getShell,
   openScene,
@@ -19,8 +18,10 @@ import {
   swipeBy,
   type Entry,
   type TabbarEntry,
-} from './web/shell';
-import TabBar from './web/TabBar';
+} from '../frame/web/shell';
+import type { Router } from './router.types';
+import { scenes } from './scenes';
+import WebTabBar from './WebTabBar';
 
 // The browser's navigation map: the same scenes and operations as the phones' (AppRouter.tsx),
 // drawn by a small stack and a swipeable bottom tab bar of our own instead of React
@@ -123,7 +124,7 @@ function Tabs({ bar, active }: { bar: TabbarEntry; active: boolean }) {
         </View>
       </View>
       {/* A press, also on the marked tab, hands the tab new properties, which reloads it. */}
-      <TabBar tab={bar.tab} onPress={pressTab} />
+      <WebTabBar tab={bar.tab} onPress={pressTab} />
     </View>
   );
 }
@@ -145,9 +146,9 @@ function EntryView({ entry, top }: { entry: Entry; top: boolean }) {
 }
 
 /** The navigation map: the tab bar at the root, every other scene pushed above it. */
-export default function AppRouter() {
+const AppRouter: Router = function AppRouter() {
   const { routes } = useSyncExternalStore(subscribeShell, getShell);
-  useEffect(prefetchLater, []);
+  useEffect(prefetchOnDemand, []);
   return (
     <View style={styles.fill}>
       {routes.map((entry, i) => (
@@ -155,7 +156,9 @@ export default function AppRouter() {
       ))}
     </View>
   );
-}
+};
+
+export default AppRouter;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

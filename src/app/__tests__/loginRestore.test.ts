@@ -7,10 +7,10 @@ import { push } from '../../frame/platform/push';
 import { Storage } from '../../frame/platform/storage';
 import { Tips } from '../../frame/platform/tips';
 import { getToken, setToken } from '../../frame/session';
-import { sendFirstLoad } from '../../market/firstLoad';
+import { sendFirstLoad } from '../firstLoad';
 import { NETWORK_ERROR_TEXT } from '../../frame/api';
-import { PAGE_RENEWAL, readAndRenew, startRenewal } from '../earlyRelogin';
-import { restoreLogin } from '../loginRestore';
+import { PAGE_RENEWAL, readAndRenew, startRenewal } from '../../account/earlyRelogin';
+import { restoreLogin } from '../../account/loginRestore';
 
 // Storage answers and replies are promise chains only: one macrotask lets them all settle.
 const settle = () => new Promise((resolve) => setImmediate(resolve));

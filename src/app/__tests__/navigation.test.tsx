@@ -3,10 +3,10 @@ import { BackHandler } from 'react-native';
 
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
 import AppRoot from '../AppRoot';
-import { onBackPress, resetBackPress } from '../backPress';
-import { nav, navigationRef } from '../nav';
-import * as back from '../platform/back';
-import { setToken } from '../session';
+import { onBackPress, resetBackPress } from '../../frame/backPress';
+import { nav, navigationRef } from '../../frame/nav';
+import * as back from '../../frame/platform/back';
+import { setToken } from '../../frame/session';
 
 let platform: FakePlatform;
 beforeEach(() => {

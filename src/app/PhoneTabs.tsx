@@ -1,31 +1,22 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { Image, StyleSheet } from 'react-native';
 
-import { COLOR, WIDTH } from './env';
-import { images } from './images';
-import { tabbarBox, useInsets } from './insets';
-import { TAB_KEYS, type TabKey } from './routes';
-import { routed } from './scenes';
-import { getToken } from './session';
-
-const TAB_LABELS: Record<TabKey, string> = {
-  index: '接单',
-  task: '任务',
-  purse: '钱袋',
-  main: '我的',
-};
+import { COLOR, WIDTH } from '../frame/env';
+import { tabbarBox, useInsets } from '../frame/insets';
+import { TAB_KEYS, type TabKey } from '../frame/routes';
+import { getToken } from '../frame/session';
+import { routed } from './routed';
+import { TAB_LABELS, tabIcon } from './tabs';
 
 const Tab = createMaterialTopTabNavigator();
 const INITIAL_LAYOUT = { width: WIDTH };
 
 function TabIcon({ name, focused }: { name: TabKey; focused: boolean }) {
-  return (
-    <Image source={images.tabs[focused ? (`${name}_action` as const) : name]} style={styles.icon} />
-  );
+  return <Image source={tabIcon(name, focused)} style={styles.icon} />;
 }
 
 /** The four tabs at the bottom, swipeable; a press, also on the marked tab, reloads it. */
-export default function Tabbar() {
+export default function PhoneTabs() {
   const insets = useInsets();
   const bar = [styles.bar, tabbarBox(insets)];
   return (

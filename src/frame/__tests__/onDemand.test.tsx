@@ -2,27 +2,27 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NETWORK_ERROR_TEXT } from '../api';
-import type * as LaterModule from '../later';
-import { laterView } from '../laterView';
+import type * as OnDemandModule from '../onDemand';
+import { viewOnDemand } from '../onDemand';
 import { Tips } from '../platform/tips';
 
 /** A fresh registry: the prefetch runs once per start-up. */
-const freshLater = () => {
-  let mod: typeof LaterModule | undefined;
+const freshRegistry = () => {
+  let mod: typeof OnDemandModule | undefined;
   jest.isolateModules(() => {
-    mod = jest.requireActual<typeof LaterModule>('../later');
+    mod = jest.requireActual<typeof OnDemandModule>('../onDemand');
   });
-  return mod as typeof LaterModule;
+  return mod as typeof OnDemandModule;
 };
 
-describe('code fetched later', () => {
+describe('code fetched on demand', () => {
   it('is loaded once for every need, and a failed fetch is tried again on the next need', async () => {
-    const { later } = freshLater();
+    const { onDemand } = freshRegistry();
     const load = jest
       .fn<Promise<string>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue('table');
-    const code = later(load);
+    const code = onDemand(load);
     await expect(code.once()).rejects.toThrow('offline');
     expect(code.current()).toBeUndefined();
     await expect(Promise.all([code.once(), code.once()])).resolves.toEqual(['table', 'table']);
@@ -33,14 +33,14 @@ describe('code fetched later', () => {
   it('is prefetched 10 s after start-up, downloaded only where a download is given', () => {
     jest.useFakeTimers();
     try {
-      const { later, prefetchLater } = freshLater();
+      const { onDemand, prefetchOnDemand } = freshRegistry();
       const scenes = jest.fn(() => Promise.resolve('scenes'));
       const download = jest.fn();
       const layer = jest.fn(() => Promise.resolve('layer'));
-      later(scenes, download);
-      later(layer);
-      prefetchLater();
-      prefetchLater();
+      onDemand(scenes, download);
+      onDemand(layer);
+      prefetchOnDemand();
+      prefetchOnDemand();
       jest.advanceTimersByTime(9_999);
       expect(download).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
@@ -53,12 +53,12 @@ describe('code fetched later', () => {
   });
 });
 
-describe('a view fetched later', () => {
+describe('a view fetched on demand', () => {
   const Greeting = ({ name }: { name: string }) => <Text>你好 {name}</Text>;
 
   it('draws nothing until its code is here, then the view with its properties', async () => {
     let arrive: (view: typeof Greeting) => void = () => undefined;
-    const View = laterView(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    const View = viewOnDemand(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
     render(<View name="张三" />);
     expect(screen.toJSON()).toBeNull();
     await act(async () => arrive(Greeting));
@@ -74,7 +74,7 @@ describe('a view fetched later', () => {
       .fn<Promise<typeof Greeting>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Greeting);
-    const View = laterView(load);
+    const View = viewOnDemand(load);
     const first = render(<View name="王五" />);
     await act(async () => undefined);
     expect(show).toHaveBeenCalledWith(NETWORK_ERROR_TEXT);

@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
 import AppRoot from '../AppRoot';
-import ModalLayer from '../widgets/ModalLayer';
-import { Text } from '../Text';
+import ModalLayer from '../../frame/widgets/ModalLayer';
+import { Text } from '../../frame/Text';
 
 // The phones the app has to fit: insets as each reports them at start.
 const PHONES = [

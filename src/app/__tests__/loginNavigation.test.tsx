@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
-import AppRoot from '../../frame/AppRoot';
+import AppRoot from '../AppRoot';
 import { nav, navigationRef } from '../../frame/nav';
 import { Storage } from '../../frame/platform/storage';
 import { Tips } from '../../frame/platform/tips';

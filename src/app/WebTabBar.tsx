@@ -2,22 +2,15 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLOR } from '../env';
-import { images } from '../images';
-import { TAB_KEYS, type TabKey } from '../routes';
-import { Text } from '../Text';
-
-export const TAB_LABELS: Record<TabKey, string> = {
-  index: '接单',
-  task: '任务',
-  purse: '钱袋',
-  main: '我的',
-};
+import { COLOR } from '../frame/env';
+import { TAB_KEYS, type TabKey } from '../frame/routes';
+import { Text } from '../frame/Text';
+import { TAB_LABELS, tabIcon } from './tabs';
 
 type Props = { tab: TabKey; onPress: (tab: TabKey) => void };
 
 /** The browser's tab bar, drawn as the phones' one: icon over label, the marked tab in COLOR. */
-function TabBar({ tab, onPress }: Props) {
+function WebTabBar({ tab, onPress }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
@@ -32,10 +25,7 @@ function TabBar({ tab, onPress }: Props) {
             onPress={() => onPress(key)}
             style={styles.item}
           >
-            <Image
-              source={images.tabs[focused ? (`${key}_action` as const) : key]}
-              style={styles.icon}
-            />
+            <Image source={tabIcon(key, focused)} style={styles.icon} />
             <Text style={[styles.label, { color: focused ? COLOR : '#4e4e4e' }]}>
               {TAB_LABELS[key]}
             </Text>
@@ -46,7 +36,7 @@ function TabBar({ tab, onPress }: Props) {
   );
 }
 
-export default memo(TabBar);
+export default memo(WebTabBar);
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#f8f8f8' },
