@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { fail, fakePlatform, ok, type FakePlatform, type Route } from '../../../test/fakePlatform';
@@ -62,11 +62,34 @@ const uploadedUri = (form: SignedForm) => {
 const slotPicture = (label: string) =>
   screen.getByRole('button', { name: label }).findByType(Image).props.source;
 
+/** A slot as the worker sees it: its picture's address and what it says over it (its description). */
+function slotView(label: string): [unknown, string | undefined] {
+  const button = screen.getByRole('button', { name: label });
+  const described = button.props['aria-describedby'] as string | undefined;
+  const state = described
+    ? screen.UNSAFE_queryAllByProps({ nativeID: described }).find((n) => typeof n.type === 'string')
+    : undefined;
+  const caption = state
+    ? state.props.role === 'progressbar'
+      ? state.props['aria-label']
+      : within(state).queryByText(/./)?.props.children
+    : undefined;
+  return [button.findByType(Image).props.source?.uri, caption];
+}
+
 /** Taps a slot and chooses a source on the sheet. */
 async function choose(label: string, source: '本地选择' | '手机拍照' | '关闭' = '本地选择') {
   fireEvent.press(screen.getByRole('button', { name: label }));
   fireEvent.press(screen.getByRole('button', { name: source }));
   await flush();
+}
+
+/** Every slot's photo picked, each a file of its own (photo-1 to photo-3), and every upload failed. */
+async function failAll() {
+  for (const label of SLOTS) await choose(label);
+  expect(SLOTS.map(slotView)).toEqual(
+    SLOTS.map((_, j) => [`file:///photo-${j + 1}.jpg`, '重新上传']),
+  );
 }
 
 async function fillForm(name = '李四', idNumber = ID) {
@@ -327,6 +350,74 @@ describe('photos', () => {
       'file:///photo-2.jpg',
     ]);
   });
+
+  // Each slot's own: the × on one failed photo gives up that photo alone, and shows again what
+  // that slot had; the other failed photos keep their file and their "重新上传".
+  it.each([0, 1, 2])(
+    'with all three failed, the × on slot %p gives up only its photo',
+    async (k) => {
+      await start(ok({ ...submitted, examine_status: 0 }), 'fail');
+      await failAll();
+      fireEvent.press(screen.getByRole('button', { name: `${SLOTS[k]}取消上传` }));
+      await flush();
+      expect(SLOTS.map(slotView)).toEqual(
+        SLOTS.map((_, j) =>
+          j === k
+            ? [`http://img.test/${j + 1}.jpg`, undefined]
+            : [`file:///photo-${j + 1}.jpg`, '重新上传'],
+        ),
+      );
+      expect(screen.queryByRole('button', { name: `${SLOTS[k]}取消上传` })).toBeNull();
+      expect(platform.sent('/upload/')).toHaveLength(3);
+    },
+  );
+
+  it.each([0, 1, 2])(
+    'with all three failed, a tap on slot %p sends its own file alone, and its record fills its field',
+    async (k) => {
+      await start(ok({ examine_status: 0 }), 'fail');
+      fireEvent.changeText(screen.getByLabelText('姓名'), '李四');
+      fireEvent.changeText(screen.getByLabelText('身份证号'), ID);
+      await failAll();
+      // The reply names the file it got, so each record tells which file went.
+      platform.routes['/upload/'] = (form) => ok({ url: `u:${uploadedUri(form)}` });
+      fireEvent.press(screen.getByRole('button', { name: SLOTS[k] }));
+      await flush();
+      expect(
+        platform
+          .sent('/upload/')
+          .slice(3)
+          .map((f) => f.fields.find((x) => x.name === 'img')),
+      ).toEqual([
+        {
+          name: 'img',
+          file: {
+            uri: `file:///photo-${k + 1}.jpg`,
+            name: 'images.jpeg',
+            type: 'multiline/form-data',
+          },
+        },
+      ]);
+      expect(SLOTS.map(slotView)).toEqual(
+        SLOTS.map((_, j) => [`file:///photo-${j + 1}.jpg`, j === k ? undefined : '重新上传']),
+      );
+
+      // The others sent again too, each slot's field holds the record of its own file.
+      const others = [0, 1, 2].filter((j) => j !== k);
+      for (const j of others) {
+        fireEvent.press(screen.getByRole('button', { name: SLOTS[j] }));
+        await flush();
+      }
+      expect(platform.sent('/upload/').slice(3).map(uploadedUri)).toEqual(
+        [k, ...others].map((j) => `file:///photo-${j + 1}.jpg`),
+      );
+      await submit();
+      const [form] = platform.sent('/authentications/add');
+      expect(
+        [1, 2, 3].map((n) => JSON.parse(form.get(`pic_json${n}`) ?? '{}').results?.url),
+      ).toEqual([1, 2, 3].map((n) => `u:file:///photo-${n}.jpg`));
+    },
+  );
 
   it('leaving the screen ends the upload under way and sends nothing more, silently', async () => {
     await start(ok({ examine_status: 0 }), 'hold');
