@@ -3,7 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { restoreLogin } from '../account/loginRestore';
 import { userDetail as requestUserDetail } from '../account/api';
-import { EMPTY_DETAIL, isFirstLogin, type UserDetail } from '../account/userDetail';
+import { EMPTY_DETAIL, type UserDetail } from '../account/userDetail';
 import { okOrShow } from '../frame/failure';
 import { nav } from '../frame/nav';
 import { Tips } from '../frame/platform/tips';
@@ -11,7 +11,13 @@ import { getToken } from '../frame/session';
 import { useMounted } from '../frame/useMounted';
 import { usePagedList } from '../frame/usePagedList';
 import { banners, followCompany as requestFollow } from './api';
-import { GrabSheet as gate, followChoice, type AuthChoice, type PopupMode } from './gate';
+import {
+  GrabSheet as gate,
+  followChoice,
+  greetsFirstLogin,
+  type AuthChoice,
+  type PopupMode,
+} from './gate';
 import { feedPage, type FirstLoad } from './feedPage';
 import { locateCity } from './geocoder';
 import type { BannerItem, TaskRecord } from './task';
@@ -98,7 +104,7 @@ export function useOrderFeed(scrollTop: () => void) {
       }
       if (load !== current.load || !mounted.current) return undefined;
       const userDetail = detail.results;
-      const first = isFirstLogin(userDetail);
+      const first = greetsFirstLogin(userDetail);
       current.userDetail = userDetail;
       const firstPage = async () =>
         (early && (await early.page)) ?? feedPage(page, current.tabAction === 1, userDetail.id);
