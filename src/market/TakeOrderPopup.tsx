@@ -4,15 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { COLOR, WIDTH } from '../frame/env';
 import { useMounted } from '../frame/useMounted';
 import ModalLayer from '../frame/widgets/ModalLayer';
-import {
-  EMPTY_DETAIL,
-  auth as authStatus,
-  contract,
-  loadUserDetail,
-  needsAuthentication,
-  type UserDetail,
-} from '../account/userDetail';
-import type { AuthChoice, PopupMode } from './gate';
+import { EMPTY_DETAIL, loadUserDetail, type UserDetail } from '../account/userDetail';
+import { popupOffers, type AuthChoice, type PopupMode } from './gate';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
 import { images } from '../frame/images';
@@ -42,9 +35,8 @@ const SIGN_ROW: Row = {
 
 /** The rows that apply, from the popup's own record: a first login does not offer a rejected one. */
 export function popupRows(mode: PopupMode | undefined, userDetail: UserDetail): Row[] {
-  const offerAuth =
-    mode === 2 ? authStatus.notSubmitted(userDetail) : needsAuthentication(userDetail);
-  return [...(offerAuth ? [AUTH_ROW] : []), ...(contract.unsigned(userDetail) ? [SIGN_ROW] : [])];
+  const offers = popupOffers(mode, userDetail);
+  return [...(offers.auth ? [AUTH_ROW] : []), ...(offers.sign ? [SIGN_ROW] : [])];
 }
 
 /**

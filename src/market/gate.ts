@@ -4,7 +4,14 @@ import { confirm } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';
 import { getToken } from '../frame/session';
 import { useAction } from '../frame/useAction';
-import { auth, contract, mayTakeOrders, type UserDetail } from '../account/userDetail';
+import {
+  auth,
+  contract,
+  isFirstLogin,
+  mayTakeOrders,
+  needsAuthentication,
+  type UserDetail,
+} from '../account/userDetail';
 import { takeTask } from './api';
 import { show } from './task';
 
@@ -13,6 +20,24 @@ export type PopupMode = 0 | 2;
 
 /** What the popup hands back: 1 go and authenticate, 2 go and sign, nothing just closes. */
 export type AuthChoice = 1 | 2 | undefined;
+
+/**
+ * What the popup offers, from a record: authentication (a first login does not offer a rejected
+ * one) and signing.
+ */
+export function popupOffers(mode: PopupMode | undefined, userDetail: UserDetail) {
+  return {
+    auth: mode === 2 ? auth.notSubmitted(userDetail) : needsAuthentication(userDetail),
+    sign: contract.unsigned(userDetail),
+  };
+}
+
+/** The first-login popup opens only with something to offer. */
+export function greetsFirstLogin(userDetail: UserDetail): boolean {
+  if (!isFirstLogin(userDetail)) return false;
+  const offers = popupOffers(2, userDetail);
+  return offers.auth || offers.sign;
+}
 
 type Grab = {
   userDetail: UserDetail;

@@ -300,4 +300,26 @@ describe('cards and popups', () => {
     await pressTab('推荐');
     expect(screen.queryByText('首次登陆需完成以下认证')).toBeNull();
   });
+
+  // A first login whose authentication was submitted and contract signed has nothing to offer.
+  it.each([
+    [0, 0, true],
+    [1, 0, true],
+    [0, 1, true],
+    [1, 1, false],
+    [2, 1, false],
+    [3, 1, false],
+  ])(
+    'a first login with authentication %s and contract %s opens the popup: %s',
+    async (identity_auth_status, sign_status, opens) => {
+      platform.routes['/users/detail'] = ok({
+        ...ACCOUNT,
+        number_of_times: 1,
+        identity_auth_status,
+        sign_status,
+      });
+      await showFeed();
+      expect(screen.queryByText('首次登陆需完成以下认证') !== null).toBe(opens);
+    },
+  );
 });
