@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR, WIDTH, number } from '../frame/env';
+import { COLOR, WIDTH, number, phone as validPhone } from '../frame/env';
 import { BackButton } from '../frame/HeaderBar';
 import { sceneImages } from '../frame/sceneImages';
 import { nav } from '../frame/nav';
@@ -61,6 +61,11 @@ export default function Login(_props: SceneProps<'login'>) {
   const sendCode = useAction(async () => {
     if (!state.phone) {
       messageAlert('请输入手机号');
+      return;
+    }
+    // Nothing is sent for a number the app can tell is wrong, so no minute to wait either.
+    if (!validPhone(state.phone)) {
+      messageAlert('请输入正确的手机号');
       return;
     }
     start();

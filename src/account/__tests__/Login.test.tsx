@@ -71,23 +71,31 @@ describe('login fields', () => {
 });
 
 describe('SMS code', () => {
-  it('asks for a phone number first and starts nothing', async () => {
-    render(<Login params={undefined} />);
-    await press(screen.getByRole('button', { name: '获取验证码' }));
-    expect(alert).toHaveBeenCalledWith('请输入手机号', undefined, expect.any(Array), {
-      cancelable: false,
-    });
-    expect(platform.calls).toHaveLength(0);
-    expect(screen.getByText('获取验证码')).toBeTruthy();
-  });
+  it.each([
+    ['', '请输入手机号'],
+    ['1380013', '请输入正确的手机号'],
+    ['23800138000', '请输入正确的手机号'],
+  ])(
+    'for the number "%s" says "%s", sends nothing and starts no countdown',
+    async (typed, said) => {
+      render(<Login params={undefined} />);
+      if (typed) fireEvent.changeText(phoneField(), typed);
+      await press(screen.getByRole('button', { name: '获取验证码' }));
+      expect(alert).toHaveBeenCalledWith(said, undefined, expect.any(Array), {
+        cancelable: false,
+      });
+      expect(platform.calls).toHaveLength(0);
+      expect(screen.getByText('获取验证码')).toBeTruthy();
+    },
+  );
 
   it('counts down from 59 at once, stays disabled for 60 s, then is free again', async () => {
     render(<Login params={undefined} />);
-    fireEvent.changeText(phoneField(), '1380013');
+    fireEvent.changeText(phoneField(), '13800138000');
     await press(screen.getByRole('button', { name: '获取验证码' }));
     expect(screen.getByText('59秒后重试')).toBeTruthy();
     const [form] = platform.sent('/sendsms/sendsms');
-    expect(form.get('mobile')).toBe('1380013');
+    expect(form.get('mobile')).toBe('13800138000');
     expect(form.get('contentcode')).toBe('sms_verify');
     expect(form.fields.map((f) => f.name).slice(-3)).toEqual(['mobile', 'contentcode', 'sign']);
 
