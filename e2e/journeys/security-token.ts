@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { closeFirstLoginPopup, logIn, storedToken } from '../steps';
+import { logIn, storedToken } from '../steps';
 
 export const name =
   'security: after login and a round of tab presses the token is in no link, address or history entry';
@@ -12,8 +12,10 @@ export async function run(h: Harness): Promise<void> {
   const page = await h.newPage();
   await page.goto(h.baseUrl);
   const entries = await page.evaluate(() => history.length);
-  await logIn(page, h, '13900009601');
-  await closeFirstLoginPopup(page);
+  // The demo worker has every credential: no first-login popup comes up over the tab bar at a
+  // reload of the feed.
+  await logIn(page, h, '13800138000');
+  await page.getByRole('tab', { name: '接单', selected: true }).waitFor();
   const token = (await storedToken(page)) ?? '';
   assert.match(token, /^[0-9a-f]{32}$/, 'logged in');
 

@@ -1,10 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { depositPaid, loadUserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
+import { messageAlert } from '../frame/platform/dialog';
+import { useMounted } from '../frame/useMounted';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
@@ -17,8 +20,19 @@ const RULES = [
   '您下载、注册平台并无缴纳押金的义务。当您在接单时，若平台提示您补缴或缴纳押金的，则您 可能未缴纳或者缴纳的押金金额不足本次接单的要求，您需完成缴纳及补缴后，才可接单。',
 ];
 
+/** The one deposit the platform takes. */
+const DEPOSIT = '500.00';
+
 export default function Deposit(_props: SceneProps<'deposit'>) {
   const [state, setState] = useState({ modalVisible: false });
+  const [paid, setPaid] = useState(false);
+  const mounted = useMounted();
+  // What the worker has paid, from the account record; unknown reads as nothing paid.
+  useEffect(() => {
+    void loadUserDetail().then((record) => {
+      if (mounted.current && record) setPaid(depositPaid(record));
+    });
+  }, [mounted]);
 
   const choose = () => {
     setState({ modalVisible: false });
@@ -31,7 +45,7 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
       <ScrollView style={styles.scroll}>
         <View style={styles.card}>
           <Text style={styles.cardText}>当前押金</Text>
-          <Text style={styles.cardAmount}>￥0.00</Text>
+          <Text style={styles.cardAmount}>￥{paid ? DEPOSIT : '0.00'}</Text>
         </View>
         <View style={styles.body}>
           <Text style={styles.heading}>押金规格</Text>
@@ -51,9 +65,10 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
           >
             <Text style={styles.filledText}>充值</Text>
           </Pressable>
-          {/* No refund call exists on the platform yet. */}
+          {/* No refund call exists on the platform yet: the worker is told where to ask. */}
           <Pressable
             style={[styles.button, styles.outlined]}
+            onPress={() => messageAlert('如需退押金，请通过「用户反馈」联系平台')}
             accessibilityRole="button"
             accessibilityLabel="申请退押金"
             hitSlop={TOUCH_SLOP}
