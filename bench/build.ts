@@ -8,7 +8,8 @@ import { addStarter, buildSettings } from '../scripts/pageStarter';
 export const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
-export type BuildName = 'app' | 'blank' | 'blankNav' | 'android' | 'ios';
+export type BuildName =
+  'app' | 'blank' | 'blankNav' | 'android' | 'ios' | 'androidJs' | 'blankAndroidJs';
 
 export type Build = { name: BuildName; dir: string; seconds: number };
 
@@ -23,12 +24,22 @@ function exportFor(
   outDir: string,
   tmp: string,
   env: Record<string, string>,
+  extraArgs: string[] = [],
 ): Promise<void> {
   mkdirSync(tmp, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn(
       EXPO,
-      ['export', '--platform', platform, '--output-dir', outDir, '--source-maps', 'external'],
+      [
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        outDir,
+        '--source-maps',
+        'external',
+        ...extraArgs,
+      ],
       {
         cwd: projectDir,
         env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
@@ -51,8 +62,25 @@ function exportFor(
   });
 }
 
+/**
+ * The android bundle as plain JS (`--no-bytecode`), otherwise built as the phone bundles are:
+ * Node can evaluate it to count the modules that run before the first render.
+ */
+export const exportAndroidJs = (
+  projectDir: string,
+  outDir: string,
+  tmp: string,
+  env: Record<string, string>,
+): Promise<void> => exportFor('android', projectDir, outDir, tmp, env, ['--no-bytecode']);
+
+/** The app's build settings that point it at a platform (the bench's own server). */
+export const appEnvFor = (apiOrigin: string): Record<string, string> => ({
+  EXPO_PUBLIC_API_BASE: `${apiOrigin}/`,
+  EXPO_PUBLIC_GEOCODER_URL: `${apiOrigin}/geocoder/v2/`,
+});
+
 /** A blank Expo project in `dir` that borrows this project's installed packages. */
-function makeBlankProject(dir: string, template: 'blank' | 'blank-nav'): void {
+export function makeBlankProject(dir: string, template: 'blank' | 'blank-nav'): void {
   mkdirSync(dir, { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   writeFileSync(
@@ -81,8 +109,9 @@ async function timed(name: BuildName, dir: string, work: () => Promise<void>): P
 }
 
 /**
- * Builds all at once: the three web exports, and the app's phone bundles (Hermes bytecode) for
- * their size. The app is built from the repository with its platform address pointed at
+ * Builds all at once: the three web exports, the app's phone bundles (Hermes bytecode) for
+ * their size, and the android bundles of the app and the blank app as plain JS for their
+ * module counts. The app is built from the repository with its platform address pointed at
  * `apiOrigin`; the blank apps in `workDir`.
  */
 export async function buildAll(
@@ -93,11 +122,11 @@ export async function buildAll(
   const tmp = (name: string) => path.join(workDir, 'tmp', name);
   makeBlankProject(path.join(workDir, 'blank'), 'blank');
   makeBlankProject(path.join(workDir, 'blank-nav'), 'blank-nav');
-  const appEnv = {
-    EXPO_PUBLIC_API_BASE: `${apiOrigin}/`,
-    EXPO_PUBLIC_GEOCODER_URL: `${apiOrigin}/geocoder/v2/`,
-  };
-  const [app, blank, blankNav, android, ios] = await Promise.all([
+  const appEnv = appEnvFor(apiOrigin);
+  const android = timed('android', out('android'), () =>
+    exportFor('android', ROOT, out('android'), tmp('android'), appEnv),
+  );
+  const [app, blank, blankNav, ios, androidJs, blankAndroidJs] = await Promise.all([
     timed('app', out('app'), async () => {
       await exportFor('web', ROOT, out('app'), tmp('app'), appEnv);
       // As `npm run export:web` does: the page's own start-up script, with the same settings.
@@ -109,12 +138,18 @@ export async function buildAll(
     timed('blankNav', out('blankNav'), () =>
       exportFor('web', path.join(workDir, 'blank-nav'), out('blankNav'), tmp('blankNav'), {}),
     ),
-    timed('android', out('android'), () =>
-      exportFor('android', ROOT, out('android'), tmp('android'), appEnv),
-    ),
     timed('ios', out('ios'), () => exportFor('ios', ROOT, out('ios'), tmp('ios'), appEnv)),
+    // After the bytecode export, whose Metro cache it then finds warm.
+    android.then(() =>
+      timed('androidJs', out('androidJs'), () =>
+        exportAndroidJs(ROOT, out('androidJs'), tmp('android'), appEnv),
+      ),
+    ),
+    timed('blankAndroidJs', out('blankAndroidJs'), () =>
+      exportAndroidJs(path.join(workDir, 'blank'), out('blankAndroidJs'), tmp('blankAndroid'), {}),
+    ),
   ]);
-  return { app, blank, blankNav, android, ios };
+  return { app, blank, blankNav, android: await android, ios, androidJs, blankAndroidJs };
 }
 
 /** Every JavaScript file of an export (a phone export's are Hermes bytecode), relative paths. */

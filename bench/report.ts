@@ -1,6 +1,7 @@
 // The printed tables (Markdown, so they can go into the README as they are).
 import type { FeedResult } from './feed';
 import { ratio, type Spread } from './metrics';
+import type { PhoneModules } from './moduleCount';
 import type { Bytes, PackageRow } from './weight';
 
 /** The goals, as ratios to the blank app unless said otherwise. */
@@ -41,6 +42,8 @@ export type Results = {
   weight: { app: Side; blank: Side; blankNav: Side };
   /** The app's phone bundles (Hermes bytecode), all files. */
   phone: { android: Bytes; ios: Bytes };
+  /** Modules of the android bundles (as plain JS): run before the first render, and all. */
+  phoneModules?: { app?: PhoneModules; blank?: PhoneModules };
   /** Redraws of the feed's screen until its first card, per platform. */
   renders?: { web?: number; phone?: number };
   packages: PackageRow[];
@@ -141,6 +144,12 @@ export function render(r: Results): string {
   const s = r.startup;
   const f = r.feed;
   const firstNote = (side: Side) => (side.firstFromRuns ? '' : ' *');
+  const pm = r.phoneModules;
+  const modulesRow = (label: string, of: (m: PhoneModules) => number) => {
+    const app = pm?.app && of(pm.app);
+    const blank = pm?.blank && of(pm.blank);
+    return [label, String(app ?? NA), String(blank ?? NA), '', x(ratio(app, blank))];
+  };
   const weight = table(
     ['JS weight', 'app', 'blank app', 'blank + navigation', 'app ÷ blank'],
     [
@@ -186,6 +195,8 @@ export function render(r: Results): string {
         '',
         '',
       ],
+      modulesRow('phone (android): modules run before the first render', (m) => m.ran),
+      modulesRow('phone (android): modules in the bundle', (m) => m.defined),
       [
         'JS files: before the card / all',
         `${w.app.first?.files ?? NA} / ${w.app.all.files}`,

@@ -13,6 +13,7 @@ import { CPU_SLOWDOWN, launch, SLOW_NETWORK } from './browser';
 import { buildAll, ROOT } from './build';
 import { longFeed } from './feed';
 import { spread } from './metrics';
+import { androidBundle, countBundle, type PhoneModules } from './moduleCount';
 import { startBenchPlatform, type BenchPlatform } from './platform';
 import { goalsOf, render, type Results, type Side, type StartupFigures } from './report';
 import { startServer, type BenchServer } from './serve';
@@ -58,6 +59,20 @@ function side(dir: string, loads: Load[] | undefined): Side {
   return { first: bytesOf(dir, filesOf(dir, [...scripts])), all, firstFromRuns: true };
 }
 
+/** Modules run before the first render on phones, from the plain JS android bundles. */
+function countPhoneModules(dirs: { app: string; blank: string }): Results['phoneModules'] {
+  const count = (name: string, dir: string): PhoneModules | undefined => {
+    try {
+      const { defined, ran } = countBundle(androidBundle(dir));
+      return { defined, ran };
+    } catch (error) {
+      log(`  the ${name}'s module count failed: ${error instanceof Error ? error.message : error}`);
+      return undefined;
+    }
+  };
+  return { app: count('app', dirs.app), blank: count('blank app', dirs.blank) };
+}
+
 /** Redraws of the feed's screen until its first card, on phones and on the web (bench/renders). */
 function countRenders(work: string): { web?: number; phone?: number } {
   const out = path.join(work, 'renders');
@@ -93,14 +108,20 @@ async function main(): Promise<void> {
     servers.push(appServer, blankServer, shellServer);
 
     log('building the app, the blank app, the blank app with navigation and the phone bundles…');
+    const buildStart = Date.now();
     const builds = await buildAll(work, appServer.origin);
-    log(`  built in ${Math.max(...Object.values(builds).map((b) => b.seconds)).toFixed(0)} s`);
+    log(`  built in ${((Date.now() - buildStart) / 1000).toFixed(0)} s`);
     appServer.root = builds.app.dir;
     blankServer.root = builds.blank.dir;
     shellServer.root = builds.blankNav.dir;
 
     log("counting the feed screen's redraws until its first card…");
     const renders = countRenders(work);
+    log('counting the modules run before the first render on phones…');
+    const phoneModules = countPhoneModules({
+      app: builds.androidJs.dir,
+      blank: builds.blankAndroidJs.dir,
+    });
 
     browser = await launch();
     const targets: Target[] = [
@@ -146,6 +167,7 @@ async function main(): Promise<void> {
         blankNav: side(builds.blankNav.dir, fast.blankNav),
       },
       phone: { android: allJs(builds.android.dir), ios: allJs(builds.ios.dir) },
+      phoneModules,
       renders,
       packages: packages(
         builds.app.dir,

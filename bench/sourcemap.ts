@@ -63,7 +63,7 @@ export function packageOf(source: string | undefined): string {
 
 export type PackageBytes = { name: string; raw: number; gzip: number };
 
-type SourceMap = { sources: string[]; mappings: string };
+export type SourceMap = { sources: string[]; mappings: string };
 
 /** The code text of each package in one bundle (generated text, so minified bytes). */
 export function textByPackage(code: string, map: SourceMap): Map<string, string[]> {
