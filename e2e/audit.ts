@@ -19,12 +19,9 @@ const EXEMPT = /^button "跳到 [A-Z]"$/;
  * axe findings left as they are, with the reason: listed, not failed.
  * - The tab bar's links: React Navigation draws each label twice (an active and an inactive
  *   copy that fade into each other), so the visible text is the label twice over.
- * - The mine tab's profile row is named 个人中心, the place it opens, while it shows the
- *   worker's nickname and number.
  */
 const KNOWN: { id: string; node: RegExp; why: string }[] = [
   { id: 'label-content-name-mismatch', node: /<a [^>]*role="tab"/, why: 'tab label drawn twice' },
-  { id: 'label-content-name-mismatch', node: /aria-label="个人中心"/, why: 'profile row' },
 ];
 /** Colour contrast is reported, not failed: the Part's colours stay. */
 const LISTED_ONLY = new Set(['color-contrast']);

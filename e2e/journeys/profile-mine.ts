@@ -34,7 +34,7 @@ export async function run(h: Harness): Promise<void> {
   await page.getByText('暂未登录, 请前往登录').waitFor();
 
   // Every other row, and the profile row, leads to the login screen.
-  await page.getByRole('button', { name: '个人中心', exact: true }).click();
+  await page.getByRole('button', { name: /^个人中心( |$)/ }).click();
   await loginAlone(page);
   await submitLogin(page, h, MOBILE);
   await closeFirstLoginPopup(page);
@@ -51,7 +51,7 @@ export async function run(h: Harness): Promise<void> {
   }
   await screen(page, 'main-logged-in');
 
-  await page.getByRole('button', { name: '个人中心', exact: true }).click();
+  await page.getByRole('button', { name: /^个人中心( |$)/ }).click();
   await page.getByPlaceholder('请输入昵称').waitFor();
   assert.deepEqual(h.platform.refusals(), []);
 }

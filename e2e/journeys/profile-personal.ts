@@ -24,7 +24,7 @@ export async function run(h: Harness): Promise<void> {
   const ownRecord = page.waitForResponse((r) =>
     new URL(r.url()).pathname.endsWith('/users/detail'),
   );
-  await page.getByRole('button', { name: '个人中心', exact: true }).click();
+  await page.getByRole('button', { name: /^个人中心( |$)/ }).click();
   await (await ownRecord).finished();
   await settled(page);
   await page.getByPlaceholder('请输入昵称').fill('送货小王');
@@ -33,7 +33,7 @@ export async function run(h: Harness): Promise<void> {
   await page.getByText('送货小王', { exact: true }).waitFor();
   assert.equal(h.platform.store.workerByMobile(MOBILE)?.nick, '送货小王');
 
-  await page.getByRole('button', { name: '个人中心', exact: true }).click();
+  await page.getByRole('button', { name: /^个人中心( |$)/ }).click();
   await until(
     async () => (await page.getByPlaceholder('请输入昵称').inputValue()) === '送货小王',
     'the personal centre to show the nickname',

@@ -29,14 +29,14 @@ const CASES = [
 /** The first text of the profile row: the nickname line. */
 const shownNick = (page: Page) =>
   page
-    .getByRole('button', { name: '个人中心', exact: true })
+    .getByRole('button', { name: /^个人中心( |$)/ })
     .locator('[dir="auto"]')
     .first()
     .textContent();
 
 /** The longest nickname keeps the 未实名 badge whole, on at most two lines, in the 100-high row. */
 async function nameRowFits(page: Page, label: string) {
-  const row = page.getByRole('button', { name: '个人中心', exact: true });
+  const row = page.getByRole('button', { name: /^个人中心( |$)/ });
   const fit = await row.evaluate((el) => {
     const texts = Array.from(el.querySelectorAll('[dir="auto"]')) as HTMLElement[];
     const nick = texts[0];

@@ -43,6 +43,15 @@ export default function Mine({ params }: SceneProps<'main'>) {
   const u = state.userDetail;
   const loggedIn = getToken() !== undefined;
   const avatar = shown(u.avatar);
+  // The row's name holds what it shows, so a voice command naming a visible word finds it.
+  const profileLabel = [
+    '个人中心',
+    ...(loggedIn
+      ? [nickText(u.nick), auth.notSubmitted(u) ? '未实名' : '', shown(u.mobile_star)]
+      : ['暂未登录, 请前往登录']),
+  ]
+    .filter(Boolean)
+    .join(' ');
 
   return (
     <View style={styles.page}>
@@ -52,7 +61,7 @@ export default function Mine({ params }: SceneProps<'main'>) {
           style={styles.profile}
           onPress={() => toDatail(PROFILE_ENTRY)}
           accessibilityRole="button"
-          accessibilityLabel="个人中心"
+          accessibilityLabel={profileLabel}
         >
           {loggedIn ? (
             <View style={styles.avatar}>
