@@ -2,7 +2,7 @@
  * the field holds it, signed so that the platform's own verifier accepts it. */
 import { verifyForm, type Part } from '../../devserver/src/protocol';
 import { idNumber, phone } from '../frame/env';
-import type { SignedForm } from '../frame/api';
+import type { SignedForm } from '../frame/form';
 import { settings } from '../frame/settings';
 import { ok } from '../../test/fakePlatform';
 import { BANK_TYPED, closeCase, openCase, type World } from './cases';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { sendSmsCode } from '../account/api';
-import { sameCode, type Result } from '../frame/api';
+import { sameCode, type Result } from '../frame/call';
 import { phone as validPhone, idNumber as validIdNumber } from '../frame/env';
 import { showFailure } from '../frame/failure';
 import { nav } from '../frame/nav';

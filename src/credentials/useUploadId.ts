@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { sameCode } from '../frame/api';
+import { sameCode } from '../frame/call';
 import { idNumber as validIdNumber } from '../frame/env';
 import { showFailure } from '../frame/failure';
 import { nav } from '../frame/nav';

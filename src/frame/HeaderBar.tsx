@@ -8,7 +8,7 @@ import { nav } from './nav';
 import { useMounted } from './useMounted';
 import { push } from './platform/push';
 import { getCity, getToken } from './session';
-import { fetchUnread } from './api';
+import { fetchUnread } from './endpoints';
 import { Text } from './Text';
 import { TOUCH_SLOP } from './touchTargets';
 

@@ -1,4 +1,4 @@
-import type { Result } from '../frame/api';
+import type { Result } from '../frame/call';
 import { nav } from '../frame/nav';
 import { confirm } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';

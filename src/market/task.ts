@@ -1,4 +1,4 @@
-import { sameCode } from '../frame/api';
+import { sameCode } from '../frame/call';
 
 /** One task of a task list or of a task's detail; every field is shown as received and may be missing. */
 export type TaskRecord = {

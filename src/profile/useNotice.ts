@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { fetchUnread, sameCode } from '../frame/api';
+import { sameCode } from '../frame/call';
+import { fetchUnread } from '../frame/endpoints';
 import { gDevice } from '../frame/env';
 import { showFailure } from '../frame/failure';
 import { confirm } from '../frame/platform/dialog';

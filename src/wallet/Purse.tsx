@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadUserDetail, type UserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
-import type { Result } from '../frame/api';
+import type { Result } from '../frame/call';
 import { COLOR } from '../frame/env';
 import { showFailure } from '../frame/failure';
 import { nav } from '../frame/nav';

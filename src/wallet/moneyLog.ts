@@ -1,4 +1,4 @@
-import { sameCode } from '../frame/api';
+import { sameCode } from '../frame/call';
 import type { PagedListOptions } from '../frame/usePagedList';
 
 /** One money movement of the log; every field is shown exactly as the server sent it. */

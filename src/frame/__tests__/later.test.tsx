@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NETWORK_ERROR_TEXT } from '../api';
+import { NETWORK_ERROR_TEXT } from '../call';
 import type * as LaterModule from '../later';
 import { laterView } from '../laterView';
 import { Tips } from '../platform/tips';
