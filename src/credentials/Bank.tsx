@@ -4,7 +4,7 @@ import { sameCode } from '../frame/call';
 import { COLOR, bodyContent } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import type { SceneProps } from '../frame/routes';
-import BusyMark from '../frame/widgets/BusyMark';
+import SubmitButton from '../frame/widgets/SubmitButton';
 import CheckMark from '../frame/widgets/CheckMark';
 import BankList from './BankList';
 import FieldRow, { fieldStyles } from './FieldRow';
@@ -146,19 +146,13 @@ export default function Bank(_props: SceneProps<'bank'>) {
         {sameCode(state.status, 3) ? (
           <Text style={styles.reason}>{`驳回理由: ${state.examine_reason ?? ''}`}</Text>
         ) : null}
-        <Pressable
-          style={styles.submit}
+        <SubmitButton
+          label="确认"
           onPress={submit.press.onPress}
-          accessibilityRole="button"
-          accessibilityLabel="确认"
-          aria-busy={submit.busy}
+          busy={submit.busy}
           aria-disabled={state.disabled || !state.check}
-          accessibilityState={{ disabled: state.disabled || !state.check, busy: submit.busy }}
-          hitSlop={TOUCH_SLOP}
-        >
-          <Text style={styles.submitText}>确认</Text>
-          <BusyMark busy={submit.busy} />
-        </Pressable>
+          style={styles.submit}
+        />
       </KeyboardForm>
       <ReviewBadge status={state.status} />
       <BankList
@@ -192,15 +186,5 @@ const styles = StyleSheet.create({
   listLink: { marginTop: 20, alignSelf: 'flex-start' },
   listLinkText: { fontSize: 14, color: '#333' },
   reason: { marginTop: 20, fontSize: 14, color: '#BC0101' },
-  submit: {
-    height: 40,
-    marginTop: 30,
-    marginBottom: 30,
-    borderRadius: 20,
-    backgroundColor: COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#fff', fontSize: 16 },
+  submit: { marginTop: 30, marginBottom: 30 },
 });

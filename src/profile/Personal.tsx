@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadUserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
-import { COLOR } from '../frame/env';
 import { showFailure } from '../frame/failure';
 import { laterImages } from '../frame/laterImages';
 import { nav } from '../frame/nav';
@@ -15,12 +14,12 @@ import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
 import { useTouched } from '../frame/useTouched';
 import BusyMark from '../frame/widgets/BusyMark';
+import SubmitButton from '../frame/widgets/SubmitButton';
 import { setAvatar, setNickname, uploadAvatar } from './api';
 import { freshPicture, shown } from './text';
 import { Text } from '../frame/Text';
 import { TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
-import { TOUCH_SLOP } from '../frame/touchTargets';
 
 type PersonalState = { name?: string; pic?: string };
 
@@ -118,16 +117,12 @@ export default function Personal(_props: SceneProps<'personal'>) {
           />
           <Image source={laterImages.arrow} style={styles.arrow} />
         </View>
-        <Pressable
+        <SubmitButton
+          label="确定"
+          onPress={submit.press.onPress}
+          busy={submit.busy}
           style={styles.button}
-          {...submit.press}
-          accessibilityRole="button"
-          accessibilityLabel="确定"
-          hitSlop={TOUCH_SLOP}
-        >
-          <Text style={styles.buttonText}>确定</Text>
-          <BusyMark busy={submit.busy} />
-        </Pressable>
+        />
       </KeyboardForm>
     </View>
   );
@@ -149,14 +144,5 @@ const styles = StyleSheet.create({
   nickLabel: { fontSize: 15, color: '#000', marginRight: 15 },
   input: { flex: 1, height: 60, padding: 0, fontSize: 15, textAlign: 'right', marginRight: 10 },
   arrow: { width: 15, height: 15 },
-  button: {
-    height: 40,
-    marginTop: 20,
-    borderRadius: 20,
-    backgroundColor: COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 16 },
+  button: { marginTop: 20 },
 });

@@ -6,6 +6,7 @@ import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import ModalLayer from '../frame/widgets/ModalLayer';
+import SubmitButton from '../frame/widgets/SubmitButton';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
 import { images } from '../frame/images';
@@ -42,15 +43,11 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
           ))}
           <Text style={[styles.heading, styles.headingGap]}>押金权益</Text>
           <Text style={styles.paragraph}>押金500元，可接dude任务</Text>
-          <Pressable
-            style={[styles.button, styles.filled]}
+          <SubmitButton
+            label="充值"
             onPress={() => setState({ modalVisible: true })}
-            accessibilityRole="button"
-            accessibilityLabel="充值"
-            hitSlop={TOUCH_SLOP}
-          >
-            <Text style={styles.filledText}>充值</Text>
-          </Pressable>
+            style={styles.filled}
+          />
           {/* No refund call exists on the platform yet. */}
           <Pressable
             style={[styles.button, styles.outlined]}
@@ -118,8 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { marginTop: 50, backgroundColor: COLOR },
-  filledText: { color: '#fff', fontSize: 16 },
+  filled: { marginTop: 50 },
   outlined: { marginTop: 20, backgroundColor: '#fff', borderWidth: 1, borderColor: '#ccc' },
   outlinedText: { color: COLOR, fontSize: 16 },
   dim: { flex: 1, justifyContent: 'flex-end' },
