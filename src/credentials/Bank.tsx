@@ -15,6 +15,7 @@ import { SMS_CODE_AUTOFILL, TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
 import LoadingView from '../frame/widgets/LoadingView';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { shown } from '../frame/shown';
 
 const LABEL_WIDTH = 100;
 
@@ -86,13 +87,13 @@ export default function Bank(_props: SceneProps<'bank'>) {
             style={styles.typeField}
             onPress={bank.openList}
             accessibilityRole="button"
-            accessibilityLabel={`银行类型 ${state.type ? (state.typevalue ?? '') : '请选择银行类型'}`}
+            accessibilityLabel={`银行类型 ${state.type ? shown(state.typevalue) : '请选择银行类型'}`}
             aria-disabled={state.disabled}
             accessibilityState={{ disabled: state.disabled }}
           >
             {state.type ? (
               <Text style={styles.typeText} numberOfLines={1}>
-                {state.typevalue ?? ''}
+                {shown(state.typevalue)}
               </Text>
             ) : (
               <Text style={styles.typeHint}>请选择银行类型</Text>
@@ -144,7 +145,7 @@ export default function Bank(_props: SceneProps<'bank'>) {
           <Text style={styles.listLinkText}>{'支持银行列表 > '}</Text>
         </Pressable>
         {sameCode(state.status, 3) ? (
-          <Text style={styles.reason}>{`驳回理由: ${state.examine_reason ?? ''}`}</Text>
+          <Text style={styles.reason}>{`驳回理由: ${shown(state.examine_reason)}`}</Text>
         ) : null}
         <SubmitButton
           label="确认"

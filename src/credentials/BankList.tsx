@@ -6,6 +6,7 @@ import ModalLayer from '../frame/widgets/ModalLayer';
 import type { BankRecord } from './api';
 import { textOf } from './shared';
 import { Text } from '../frame/Text';
+import { shown } from '../frame/shown';
 
 type Props = {
   show: boolean;
@@ -28,7 +29,7 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
           data={bankList}
           keyExtractor={(bank, i) => textOf(bank.id) ?? String(i)}
           renderItem={({ item: bank }) => {
-            const name = textOf(bank.bank_name) ?? '';
+            const name = shown(bank.bank_name);
             const logo = textOf(bank.logo);
             return (
               <Pressable

@@ -15,6 +15,7 @@ import { TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
 import LoadingView from '../frame/widgets/LoadingView';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { shown } from '../frame/shown';
 
 const SLOTS = [
   { label: '身份证正面', placeholder: require('../static/img/id1x3.png') },
@@ -96,7 +97,7 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
           );
         })}
         {sameCode(state.status, 3) ? (
-          <Text style={styles.reason}>{`驳回理由: ${state.text ?? ''}`}</Text>
+          <Text style={styles.reason}>{`驳回理由: ${shown(state.text)}`}</Text>
         ) : null}
         <SubmitButton
           label="提交"

@@ -11,6 +11,7 @@ import { useAction } from '../frame/useAction';
 import { useCountdown } from '../frame/useCountdown';
 import { useMounted } from '../frame/useMounted';
 import { useTouched } from '../frame/useTouched';
+import { shown } from '../frame/shown';
 import {
   addBankCard,
   bankCard,
@@ -54,7 +55,7 @@ export type TextField = 'name' | 'idNumber' | 'bankNumber' | 'bankBranch' | 'pho
 function nameOf(list: BankRecord[], id: unknown): string {
   const wanted = textOf(id);
   const bank = list.find((b) => wanted !== undefined && textOf(b.id) === wanted);
-  return textOf(bank?.bank_name) ?? '';
+  return shown(bank?.bank_name);
 }
 
 /** The first failing check of a submission, in the order the worker is told about them. */

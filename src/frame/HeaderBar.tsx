@@ -11,6 +11,7 @@ import { getCity, getToken } from './session';
 import { fetchUnread } from './endpoints';
 import { Text } from './Text';
 import { TOUCH_SLOP } from './touchTargets';
+import { shown } from './shown';
 
 type Props = { title: string; back?: boolean };
 
@@ -91,7 +92,7 @@ export default function HeaderBar({ title, back }: Props) {
             hitSlop={TOUCH_SLOP}
           >
             <Text style={styles.city} numberOfLines={1}>
-              {getCity() ?? ''}
+              {shown(getCity())}
             </Text>
           </Pressable>
         )}

@@ -6,9 +6,9 @@ import { WIDTH, scrollViewHeight } from '../frame/env';
 import { showFailure } from '../frame/failure';
 import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
+import { shown } from '../frame/shown';
 import { guaranteePage, type PageRecord } from './api';
 import HtmlView from './HtmlView';
-import { shown } from './text';
 
 export default function Guarantee(_props: SceneProps<'guarantee'>) {
   const [state, setState] = useState<{ detail: PageRecord }>({ detail: {} });

@@ -9,12 +9,12 @@ import type { SceneProps } from '../frame/routes';
 import LayerBar from '../frame/widgets/LayerBar';
 import NoDataView from '../frame/widgets/NoDataView';
 import NoticeText from './NoticeText';
-import { shown } from './text';
 import { isRead, useNotice, type NoticeRecord } from './useNotice';
 import { Text } from '../frame/Text';
 import { usePullRefresh } from '../frame/usePullRefresh';
 import LoadingView from '../frame/widgets/LoadingView';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { shown } from '../frame/shown';
 
 const clock = require('../static/img/icon/lou.png');
 

@@ -16,10 +16,11 @@ import { useTouched } from '../frame/useTouched';
 import BusyMark from '../frame/widgets/BusyMark';
 import SubmitButton from '../frame/widgets/SubmitButton';
 import { setAvatar, setNickname, uploadAvatar } from './api';
-import { freshPicture, shown } from './text';
+import { freshPicture } from './text';
 import { Text } from '../frame/Text';
 import { TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
+import { shown } from '../frame/shown';
 
 type PersonalState = { name?: string; pic?: string };
 

@@ -9,9 +9,9 @@ import { LONG_LIST } from '../frame/listWindow';
 import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
 import { helpItems, type HelpItem } from './api';
-import { shown } from './text';
 import { Text } from '../frame/Text';
 import LoadingView from '../frame/widgets/LoadingView';
+import { shown } from '../frame/shown';
 
 type ProblemState = { ProblemList: HelpItem[]; ProblemID?: string | number };
 

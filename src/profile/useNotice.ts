@@ -8,8 +8,8 @@ import { confirm } from '../frame/platform/dialog';
 import { push } from '../frame/platform/push';
 import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
+import { shown } from '../frame/shown';
 import { deleteNotice, notices, readNotice as markRead, type NoticeRecord } from './api';
-import { shown } from './text';
 
 export type { NoticeRecord } from './api';
 

@@ -14,12 +14,13 @@ import { usePagedList } from '../frame/usePagedList';
 import NoDataView from '../frame/widgets/NoDataView';
 import { moneyLogKey, renderMoneyLogRow } from './MoneyLogRow';
 import { dayIncome, moneyLog, monthIncome } from './api';
-import { MONEY_LOG_PAGING, shown, type MoneyLogEntry } from './moneyLog';
+import { MONEY_LOG_PAGING, type MoneyLogEntry } from './moneyLog';
 import { useScrollRest } from '../frame/useScrollRest';
 import { LONG_LIST } from '../frame/listWindow';
 import { Text } from '../frame/Text';
 import { usePullRefresh } from '../frame/usePullRefresh';
 import LoadingView from '../frame/widgets/LoadingView';
+import { shown } from '../frame/shown';
 
 type PurseState = { userDetail: UserDetail; month: unknown; day: unknown };
 
