@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { sendSmsCode } from '../account/api';
 import { sameCode, type Result } from '../frame/call';
 import { phone as validPhone, idNumber as validIdNumber } from '../frame/env';
-import { showFailure } from '../frame/failure';
+import { okOrShow } from '../frame/failure';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';
@@ -101,12 +101,8 @@ export function useBank() {
   useEffect(() => {
     // Both loads start together; whichever answers second completes the bank's name.
     void (async () => {
-      const result = await banks();
-      if (result.kind !== 'ok') {
-        showFailure(result, { quietRefusal: true });
-        return;
-      }
-      const list = result.results;
+      const list = okOrShow(await banks(), { quietRefusal: true });
+      if (!list) return;
       update((s) => ({
         bankList: list,
         typevalue: s.type !== undefined ? nameOf(list, s.type) : s.typevalue,
@@ -115,8 +111,7 @@ export function useBank() {
     void (async () => {
       const result = await bankCard();
       if (mounted.current) setFilling(false);
-      if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
-      const record = result.kind === 'ok' ? result.results : undefined;
+      const record = okOrShow(result, { quietRefusal: true });
       if (!record) return;
       // What the worker typed or chose meanwhile stays.
       update((s) => ({

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { WIDTH, scrollViewHeight } from '../frame/env';
-import { showFailure } from '../frame/failure';
+import { okOrShow } from '../frame/failure';
 import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
 import { shown } from '../frame/shown';
@@ -16,8 +16,8 @@ export default function Guarantee(_props: SceneProps<'guarantee'>) {
 
   useEffect(() => {
     void guaranteePage().then((result) => {
-      if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
-      else if (mounted.current) setState({ detail: result.results });
+      const detail = okOrShow(result, { quietRefusal: true });
+      if (detail && mounted.current) setState({ detail });
     });
   }, [mounted]);
 

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadUserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
-import { showFailure } from '../frame/failure';
+import { okOrShow } from '../frame/failure';
 import { laterImages } from '../frame/laterImages';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
@@ -59,14 +59,12 @@ export default function Personal(_props: SceneProps<'personal'>) {
     // Without a reply the network toast takes the loading one's place.
     if (uploaded.kind !== 'no-reply') Tips.hide(toast);
     // A refused upload says nothing; the row keeps its picture.
-    if (uploaded.kind !== 'ok') {
-      showFailure(uploaded, { quietRefusal: true });
-      return;
-    }
-    const url = shown(uploaded.results.url);
+    const picture = okOrShow(uploaded, { quietRefusal: true });
+    if (!picture) return;
+    const url = shown(picture.url);
     typed.touch('pic');
     if (mounted.current) setState((s) => ({ ...s, pic: url || undefined }));
-    const saved = await setAvatar(uploaded.results.picJson);
+    const saved = await setAvatar(picture.picJson);
     if (saved.kind !== 'ok') return saved;
     toMain();
   });

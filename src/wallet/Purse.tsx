@@ -3,9 +3,9 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadUserDetail, type UserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
-import type { Result } from '../frame/call';
+import { mapOk, type Result } from '../frame/call';
 import { COLOR } from '../frame/env';
-import { showFailure } from '../frame/failure';
+import { okOrShow } from '../frame/failure';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
@@ -32,8 +32,11 @@ export default function Purse({ params }: SceneProps<'purse'>) {
   // A refused figure stays as it was; one the server does not deliver is 0.
   const income = (request: () => Promise<Result<unknown>>, field: 'month' | 'day') =>
     request().then((result) => {
-      if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
-      else if (mounted.current) setState((s) => ({ ...s, [field]: result.results ?? 0 }));
+      const figure = okOrShow(
+        mapOk(result, (results) => results ?? 0),
+        { quietRefusal: true },
+      );
+      if (figure !== undefined && mounted.current) setState((s) => ({ ...s, [field]: figure }));
     });
 
   // Four requests at once; each reply touches only its own fields.
