@@ -84,9 +84,14 @@ module.exports = defineConfig([
   // the composition root (app/) knows them all. One rule entry, as a later one would replace it.
   ...boundaries(),
   {
-    // A server path is named only by its area's endpoint functions.
+    // A server path is named only by its area's endpoint functions (the frame's: endpoints.ts).
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: ['src/**/api.ts', 'src/**/__tests__/**', 'src/__reliability__/**'],
+    ignores: [
+      'src/**/api.ts',
+      'src/frame/endpoints.ts',
+      'src/**/__tests__/**',
+      'src/__reliability__/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',

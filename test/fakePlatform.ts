@@ -1,11 +1,6 @@
-import {
-  API,
-  setTransport,
-  type Envelope,
-  type SignedForm,
-  type Transport,
-  type TransportOptions,
-} from '../src/frame/api';
+import type { Envelope } from '../src/frame/call';
+import { API, type SignedForm } from '../src/frame/form';
+import { setTransport, type Transport, type TransportOptions } from '../src/frame/transport';
 
 export type Raw = { status: number; text: string };
 /** 'fail' rejects like a dropped connection; 'hold' waits until the test releases it. */

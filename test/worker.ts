@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
-import { NETWORK_ERROR_TEXT, type SignedForm } from '../src/frame/api';
+import { NETWORK_ERROR_TEXT } from '../src/frame/call';
+import type { SignedForm } from '../src/frame/form';
 import { nav } from '../src/frame/nav';
 import { Tips } from '../src/frame/platform/tips';
 import { settle } from './settle';

@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import { act, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import type { Envelope } from '../../src/frame/api';
+import type { Envelope } from '../../src/frame/call';
 import { fakePlatform, ok } from '../../test/fakePlatform';
 import AppRoot from '../../src/app/AppRoot';
 import { Storage } from '../../src/frame/platform/storage';

@@ -204,7 +204,7 @@ export const CASES: SceneCase[] = [
     key: 'main',
     paths: ['/users/detail', NOREAD],
     drive: async (w) => {
-      await step(w.worker, () => press('个人中心'));
+      await step(w.worker, () => press(/^个人中心( |$)/));
       await step(w.worker, () => press(/^实名认证( |$)/));
     },
     usable: (w) => asksAgain(w, '/users/detail', () => tabPress(w)),

@@ -1,6 +1,7 @@
 /* The ways a reply can go wrong, each built from the answer a well-behaved platform gives. */
 import type { Answer, Route } from '../../test/fakePlatform';
-import { SignedForm, type Envelope } from '../frame/api';
+import type { Envelope } from '../frame/call';
+import { SignedForm } from '../frame/form';
 import { GEOCODED } from './fixtures';
 import { GEOCODER, type GeoAnswer } from './cases';
 

@@ -1,6 +1,6 @@
 /* What a well-behaved platform answers, path by path: the baseline every fault is set against. */
 import { ok, type Route } from '../../test/fakePlatform';
-import type { SignedForm } from '../frame/api';
+import type { SignedForm } from '../frame/form';
 
 export const ID_CARD = '11010519491231002X';
 

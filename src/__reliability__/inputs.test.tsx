@@ -2,7 +2,7 @@
  * the field holds it, signed so that the platform's own verifier accepts it. */
 import { verifyForm, type Part } from '../../devserver/src/protocol';
 import { idNumber, phone } from '../frame/env';
-import type { SignedForm } from '../frame/api';
+import type { SignedForm } from '../frame/form';
 import { settings } from '../frame/settings';
 import { ok } from '../../test/fakePlatform';
 import { BANK_TYPED, closeCase, openCase, type World } from './cases';
@@ -188,8 +188,13 @@ const FIELDS: FieldCase[] = [
     fill: async () => undefined,
     submit: pressing('获取验证码'),
     shows: loginDigits,
+    // A number the app can tell is wrong is not sent.
     expect: (text) =>
-      loginDigits(text) === '' ? { refused: '请输入手机号' } : { sent: loginDigits(text) },
+      loginDigits(text) === ''
+        ? { refused: '请输入手机号' }
+        : phone(loginDigits(text))
+          ? { sent: loginDigits(text) }
+          : { refused: '请输入正确的手机号' },
   },
   {
     field: 'nickname',

@@ -1,6 +1,6 @@
 /* A fill from the platform that comes after the worker started typing sets only the fields
  * the worker has not touched. */
-import type { Envelope } from '../frame/api';
+import type { Envelope } from '../frame/call';
 import { ok } from '../../test/fakePlatform';
 import { CASES, closeCase, openCase } from './cases';
 import { screenTexts, settle, step, type, valueOf } from './harness';

@@ -5,7 +5,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 
-import { API, setTransport, type SignedForm } from '../frame/api';
+import { API, type SignedForm } from '../frame/form';
+import { setTransport } from '../frame/transport';
 import * as location from '../frame/platform/location';
 import type { SceneKey } from '../frame/routes';
 import { setCity, setToken } from '../frame/session';

@@ -3,8 +3,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { fail, ok, type Route } from '../../test/fakePlatform';
-import type { SignedForm } from '../frame/api';
-import { NETWORK_ERROR_TEXT } from '../frame/api';
+import type { SignedForm } from '../frame/form';
+import { NETWORK_ERROR_TEXT } from '../frame/call';
 import { closeCase, openCase, type World } from './cases';
 import { ACCOUNT, ID_CARD } from './fixtures';
 import {

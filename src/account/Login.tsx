@@ -13,7 +13,7 @@ import { setToken } from '../frame/session';
 import { useAction } from '../frame/useAction';
 import { useCountdown } from '../frame/useCountdown';
 import { useMounted } from '../frame/useMounted';
-import BusyMark from '../frame/widgets/BusyMark';
+import SubmitButton from '../frame/widgets/SubmitButton';
 import { login as requestLogin, sendSmsCode } from './api';
 import { TOKEN_KEY } from './token';
 import { Text } from '../frame/Text';
@@ -137,20 +137,13 @@ export default function Login(_props: SceneProps<'login'>) {
             <Text style={styles.codeText}>{codeText}</Text>
           </Pressable>
         </View>
-        <Pressable
-          style={styles.login}
+        <SubmitButton
+          label="登录"
+          onPress={login.press.onPress}
+          busy={login.busy}
           disabled={!canLogin}
-          {...login.press}
-          accessibilityRole="button"
-          accessibilityLabel="登录"
-          aria-disabled={!canLogin}
-          aria-busy={login.busy}
-          accessibilityState={{ disabled: !canLogin, busy: login.busy }}
-          hitSlop={TOUCH_SLOP}
-        >
-          <Text style={styles.loginText}>登录</Text>
-          <BusyMark busy={login.busy} />
-        </Pressable>
+          style={styles.login}
+        />
       </KeyboardForm>
       {canGoBack ? <BackButton style={styles.backButton} /> : null}
     </View>
@@ -173,16 +166,5 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20, marginRight: 10 },
   input: { flex: 1, height: 50, fontSize: 15, padding: 0 },
   codeText: { color: COLOR, fontSize: 14 },
-  login: {
-    width: WIDTH - 30,
-    height: 40,
-    marginLeft: 15,
-    marginTop: 35,
-    borderRadius: 20,
-    backgroundColor: COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loginText: { color: '#fff', fontSize: 16 },
+  login: { width: WIDTH - 30, marginLeft: 15, marginTop: 35 },
 });

@@ -1,4 +1,5 @@
-import { call, mapOk, recordOf, signData, type Result } from '../frame/api';
+import { call, mapOk, recordOf, type Result } from '../frame/call';
+import { signData } from '../frame/form';
 import { tokenOf } from './token';
 import type { UserDetail } from './userDetail';
 

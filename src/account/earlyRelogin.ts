@@ -1,4 +1,4 @@
-import { sayIfSlow, type Result } from '../frame/api';
+import { sayIfSlow, type Result } from '../frame/call';
 import { Storage } from '../frame/platform/storage';
 import { setToken } from '../frame/session';
 import { relogin } from './api';

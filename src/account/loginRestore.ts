@@ -1,4 +1,5 @@
-import { fetchUnread, sameCode } from '../frame/api';
+import { sameCode } from '../frame/call';
+import { fetchUnread } from '../frame/endpoints';
 import { gDevice } from '../frame/env';
 import { nav } from '../frame/nav';
 import { confirm } from '../frame/platform/dialog';

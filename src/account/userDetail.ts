@@ -1,4 +1,4 @@
-import { sameCode } from '../frame/api';
+import { sameCode } from '../frame/call';
 import { okOrShow } from '../frame/failure';
 import { userDetail } from './api';
 

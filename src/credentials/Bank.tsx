@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { sameCode } from '../frame/api';
+import { sameCode } from '../frame/call';
 import { COLOR, bodyContent } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import type { SceneProps } from '../frame/routes';
-import BusyMark from '../frame/widgets/BusyMark';
+import SubmitButton from '../frame/widgets/SubmitButton';
 import CheckMark from '../frame/widgets/CheckMark';
 import BankList from './BankList';
 import FieldRow, { fieldStyles } from './FieldRow';
@@ -15,6 +15,7 @@ import { SMS_CODE_AUTOFILL, TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
 import LoadingView from '../frame/widgets/LoadingView';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { shown } from '../frame/shown';
 
 const LABEL_WIDTH = 100;
 
@@ -86,13 +87,13 @@ export default function Bank(_props: SceneProps<'bank'>) {
             style={styles.typeField}
             onPress={bank.openList}
             accessibilityRole="button"
-            accessibilityLabel={`银行类型 ${state.type ? (state.typevalue ?? '') : '请选择银行类型'}`}
+            accessibilityLabel={`银行类型 ${state.type ? shown(state.typevalue) : '请选择银行类型'}`}
             aria-disabled={state.disabled}
             accessibilityState={{ disabled: state.disabled }}
           >
             {state.type ? (
               <Text style={styles.typeText} numberOfLines={1}>
-                {state.typevalue ?? ''}
+                {shown(state.typevalue)}
               </Text>
             ) : (
               <Text style={styles.typeHint}>请选择银行类型</Text>
@@ -144,21 +145,15 @@ export default function Bank(_props: SceneProps<'bank'>) {
           <Text style={styles.listLinkText}>{'支持银行列表 > '}</Text>
         </Pressable>
         {sameCode(state.status, 3) ? (
-          <Text style={styles.reason}>{`驳回理由: ${state.examine_reason ?? ''}`}</Text>
+          <Text style={styles.reason}>{`驳回理由: ${shown(state.examine_reason)}`}</Text>
         ) : null}
-        <Pressable
-          style={styles.submit}
+        <SubmitButton
+          label="确认"
           onPress={submit.press.onPress}
-          accessibilityRole="button"
-          accessibilityLabel="确认"
-          aria-busy={submit.busy}
+          busy={submit.busy}
           aria-disabled={state.disabled || !state.check}
-          accessibilityState={{ disabled: state.disabled || !state.check, busy: submit.busy }}
-          hitSlop={TOUCH_SLOP}
-        >
-          <Text style={styles.submitText}>确认</Text>
-          <BusyMark busy={submit.busy} />
-        </Pressable>
+          style={styles.submit}
+        />
       </KeyboardForm>
       <ReviewBadge status={state.status} />
       <BankList
@@ -192,15 +187,5 @@ const styles = StyleSheet.create({
   listLink: { marginTop: 20, alignSelf: 'flex-start' },
   listLinkText: { fontSize: 14, color: '#333' },
   reason: { marginTop: 20, fontSize: 14, color: '#BC0101' },
-  submit: {
-    height: 40,
-    marginTop: 30,
-    marginBottom: 30,
-    borderRadius: 20,
-    backgroundColor: COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#fff', fontSize: 16 },
+  submit: { marginTop: 30, marginBottom: 30 },
 });

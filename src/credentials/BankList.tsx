@@ -1,12 +1,12 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { images } from '../frame/images';
 import { LONG_LIST } from '../frame/listWindow';
+import LayerBar from '../frame/widgets/LayerBar';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import type { BankRecord } from './api';
 import { textOf } from './shared';
 import { Text } from '../frame/Text';
-import { TOUCH_SLOP } from '../frame/touchTargets';
+import { shown } from '../frame/shown';
 
 type Props = {
   show: boolean;
@@ -21,32 +21,15 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
   return (
     <ModalLayer animationType="slide" label="银行列表" fill="#fff">
       <View style={styles.page}>
-        <View style={styles.bar}>
-          <View style={styles.row}>
-            <Pressable
-              style={styles.side}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="关闭银行列表"
-              hitSlop={TOUCH_SLOP}
-            >
-              <Image source={images.back} style={styles.icon} />
-            </Pressable>
-            <View style={styles.middle}>
-              <Text style={styles.title} accessibilityRole="header">
-                银行列表
-              </Text>
-            </View>
-            <View style={styles.side} />
-          </View>
-        </View>
+        {/* The layer keeps it below the top inset. */}
+        <LayerBar title="银行列表" onClose={onClose} closeLabel="关闭银行列表" />
         <FlatList
           {...LONG_LIST}
           style={styles.list}
           data={bankList}
           keyExtractor={(bank, i) => textOf(bank.id) ?? String(i)}
           renderItem={({ item: bank }) => {
-            const name = textOf(bank.bank_name) ?? '';
+            const name = shown(bank.bank_name);
             const logo = textOf(bank.logo);
             return (
               <Pressable
@@ -70,20 +53,6 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  // The layer keeps it below the top inset.
-  bar: {
-    height: 46,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: '#fff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#d6d6d6',
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  side: { width: 100, justifyContent: 'center', minHeight: 26 },
-  middle: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 16, color: '#000' },
-  icon: { width: 20, height: 20 },
   list: { flex: 1 },
   bank: {
     height: 50,

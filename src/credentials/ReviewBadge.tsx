@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { sameCode } from '../frame/api';
+import { sameCode } from '../frame/call';
 import { HEIGHT, WIDTH } from '../frame/env';
 import { Text } from '../frame/Text';
 

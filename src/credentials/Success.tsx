@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { contract, loadUserDetail, needsAuthentication } from '../account/userDetail';
-import { sameCode } from '../frame/api';
+import { sameCode } from '../frame/call';
 import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import { nav } from '../frame/nav';

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { sameCode } from '../frame/api';
-import { COLOR, WIDTH, bodyContent } from '../frame/env';
+import { sameCode } from '../frame/call';
+import { WIDTH, bodyContent } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import type { SceneProps } from '../frame/routes';
-import BusyMark from '../frame/widgets/BusyMark';
+import SubmitButton from '../frame/widgets/SubmitButton';
 import ImageSourceSheet from '../frame/widgets/ImageSourceSheet';
 import FieldRow, { fieldStyles } from './FieldRow';
 import ReviewBadge from './ReviewBadge';
@@ -15,6 +15,7 @@ import { TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
 import LoadingView from '../frame/widgets/LoadingView';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { shown } from '../frame/shown';
 
 const SLOTS = [
   { label: '身份证正面', placeholder: require('../static/img/id1x3.png') },
@@ -96,21 +97,15 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
           );
         })}
         {sameCode(state.status, 3) ? (
-          <Text style={styles.reason}>{`驳回理由: ${state.text ?? ''}`}</Text>
+          <Text style={styles.reason}>{`驳回理由: ${shown(state.text)}`}</Text>
         ) : null}
-        <Pressable
-          style={styles.submit}
+        <SubmitButton
+          label="提交"
           onPress={submission.press.onPress}
-          accessibilityRole="button"
-          accessibilityLabel="提交"
-          aria-busy={submission.busy}
+          busy={submission.busy}
           aria-disabled={state.disabled}
-          accessibilityState={{ disabled: state.disabled, busy: submission.busy }}
-          hitSlop={TOUCH_SLOP}
-        >
-          <Text style={styles.submitText}>提交</Text>
-          <BusyMark busy={submission.busy} />
-        </Pressable>
+          style={styles.submit}
+        />
       </KeyboardForm>
       <ReviewBadge status={state.status} />
       <ImageSourceSheet show={state.show} upload={(choice) => void upload(choice)} />
@@ -143,16 +138,5 @@ const styles = StyleSheet.create({
   discardText: { color: '#fff', fontSize: 16, lineHeight: 18 },
   slotLabel: { marginLeft: 20, fontSize: 15, color: '#333' },
   reason: { marginTop: 20, fontSize: 14, color: '#BC0101' },
-  submit: {
-    width: WIDTH - 30,
-    height: 40,
-    marginTop: 30,
-    marginBottom: 30,
-    borderRadius: 20,
-    backgroundColor: COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#fff', fontSize: 16 },
+  submit: { width: WIDTH - 30, marginTop: 30, marginBottom: 30 },
 });

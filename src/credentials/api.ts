@@ -1,12 +1,7 @@
-import {
-  call,
-  mapOk,
-  recordsIn,
-  signData,
-  uploadImage,
-  type Result,
-  type TransportOptions,
-} from '../frame/api';
+import { call, mapOk, recordsIn, type Result } from '../frame/call';
+import { signData } from '../frame/form';
+import type { TransportOptions } from '../frame/transport';
+import { uploadImage } from '../frame/upload';
 import { recordOf } from './shared';
 
 /** The worker's identity submission as the platform holds it. */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { sendSmsCode } from '../account/api';
-import { sameCode, type Result } from '../frame/api';
+import { sameCode, type Result } from '../frame/call';
 import { phone as validPhone, idNumber as validIdNumber } from '../frame/env';
-import { showFailure } from '../frame/failure';
+import { okOrShow } from '../frame/failure';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';
@@ -11,6 +11,7 @@ import { useAction } from '../frame/useAction';
 import { useCountdown } from '../frame/useCountdown';
 import { useMounted } from '../frame/useMounted';
 import { useTouched } from '../frame/useTouched';
+import { shown } from '../frame/shown';
 import {
   addBankCard,
   bankCard,
@@ -54,7 +55,7 @@ export type TextField = 'name' | 'idNumber' | 'bankNumber' | 'bankBranch' | 'pho
 function nameOf(list: BankRecord[], id: unknown): string {
   const wanted = textOf(id);
   const bank = list.find((b) => wanted !== undefined && textOf(b.id) === wanted);
-  return textOf(bank?.bank_name) ?? '';
+  return shown(bank?.bank_name);
 }
 
 /** The first failing check of a submission, in the order the worker is told about them. */
@@ -100,12 +101,8 @@ export function useBank() {
   useEffect(() => {
     // Both loads start together; whichever answers second completes the bank's name.
     void (async () => {
-      const result = await banks();
-      if (result.kind !== 'ok') {
-        showFailure(result, { quietRefusal: true });
-        return;
-      }
-      const list = result.results;
+      const list = okOrShow(await banks(), { quietRefusal: true });
+      if (!list) return;
       update((s) => ({
         bankList: list,
         typevalue: s.type !== undefined ? nameOf(list, s.type) : s.typevalue,
@@ -114,8 +111,7 @@ export function useBank() {
     void (async () => {
       const result = await bankCard();
       if (mounted.current) setFilling(false);
-      if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
-      const record = result.kind === 'ok' ? result.results : undefined;
+      const record = okOrShow(result, { quietRefusal: true });
       if (!record) return;
       // What the worker typed or chose meanwhile stays.
       update((s) => ({

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { sameCode } from '../frame/api';
+import { sameCode } from '../frame/call';
 import { idNumber as validIdNumber } from '../frame/env';
-import { showFailure } from '../frame/failure';
+import { okOrShow } from '../frame/failure';
 import { nav } from '../frame/nav';
 import { confirm, messageAlert } from '../frame/platform/dialog';
 import { config, pickImage } from '../frame/platform/picker';
@@ -92,8 +92,7 @@ export function useUploadId() {
     void (async () => {
       const result = await authentication();
       if (mounted.current) setFilling(false);
-      if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
-      const record = result.kind === 'ok' ? result.results : undefined;
+      const record = okOrShow(result, { quietRefusal: true });
       if (!record) return;
       // What the worker typed or picked meanwhile stays.
       update((s) => {

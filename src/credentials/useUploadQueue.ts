@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { Result, TransportOptions } from '../frame/api';
+import type { Result } from '../frame/call';
+import type { TransportOptions } from '../frame/transport';
 import { showFailure } from '../frame/failure';
 import { Tips } from '../frame/platform/tips';
 import { useMounted } from '../frame/useMounted';

@@ -8,20 +8,28 @@ import { nav } from './nav';
 import { useMounted } from './useMounted';
 import { push } from './platform/push';
 import { getCity, getToken } from './session';
-import { fetchUnread } from './api';
+import { fetchUnread } from './endpoints';
 import { Text } from './Text';
 import { TOUCH_SLOP } from './touchTargets';
+import { shown } from './shown';
 
 type Props = { title: string; back?: boolean };
 
+type BackProps = {
+  style?: StyleProp<ViewStyle>;
+  /** What it does and says instead of going back a screen (a layer's arrow closes the layer). */
+  onPress?: () => void;
+  label?: string;
+};
+
 /** The header's back arrow; also used where a scene draws no header but needs a way back. */
-export function BackButton({ style }: { style?: StyleProp<ViewStyle> }) {
+export function BackButton({ style, onPress = nav.back, label = '返回' }: BackProps) {
   return (
     <Pressable
       style={style}
-      onPress={nav.back}
+      onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="返回"
+      accessibilityLabel={label}
       hitSlop={TOUCH_SLOP}
     >
       <Image source={images.back} style={styles.icon} />
@@ -71,32 +79,32 @@ export default function HeaderBar({ title, back }: Props) {
   };
 
   return (
-    <View style={[styles.bar, headerBox(insets)]}>
-      <View style={styles.row}>
+    <View style={[barStyles.bar, headerBox(insets)]}>
+      <View style={barStyles.row}>
         {back ? (
-          <BackButton style={styles.side} />
+          <BackButton style={barStyles.side} />
         ) : (
           <Pressable
-            style={styles.side}
+            style={barStyles.side}
             onPress={guarded('city')}
             accessibilityRole="button"
             accessibilityLabel={getCity() ? `当前城市 ${getCity()}` : '当前城市'}
             hitSlop={TOUCH_SLOP}
           >
             <Text style={styles.city} numberOfLines={1}>
-              {getCity() ?? ''}
+              {shown(getCity())}
             </Text>
           </Pressable>
         )}
-        <View style={styles.middle}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <View style={barStyles.middle}>
+          <Text style={barStyles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
         </View>
         {back ? (
-          <View style={styles.side} />
+          <View style={barStyles.side} />
         ) : (
-          <View style={[styles.side, styles.right]}>
+          <View style={[barStyles.side, styles.right]}>
             <Pressable
               onPress={guarded('notice')}
               accessibilityRole="button"
@@ -117,7 +125,8 @@ export default function HeaderBar({ title, back }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The bar's drawing, which the bars of full-window layers share (LayerBar). */
+export const barStyles = StyleSheet.create({
   bar: {
     // 46 high below the top inset on both platforms; the row sits in the middle of the 46.
     justifyContent: 'center',
@@ -128,9 +137,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { width: 100, justifyContent: 'center', minHeight: 26 },
-  right: { alignItems: 'flex-end' },
   middle: { flex: 1, alignItems: 'center' },
   title: { fontSize: 16, color: '#000' },
+});
+
+const styles = StyleSheet.create({
+  right: { alignItems: 'flex-end' },
   city: { fontSize: 15, color: '#000' },
   icon: { width: 20, height: 20 },
   disc: {

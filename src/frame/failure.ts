@@ -1,4 +1,4 @@
-import { NETWORK_ERROR_TEXT, type Failure, type Result } from './api';
+import { NETWORK_ERROR_TEXT, type Failure, type Result } from './call';
 import { messageAlert } from './platform/dialog';
 import { Tips } from './platform/tips';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NETWORK_ERROR_TEXT } from './api';
+import { NETWORK_ERROR_TEXT } from './call';
 import HeaderBar from './HeaderBar';
 import { Tips } from './platform/tips';
 import { useMounted } from './useMounted';

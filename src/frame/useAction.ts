@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { TIMEOUT_MS } from './api';
+import { TIMEOUT_MS } from './call';
 import { isFailure, showFailure } from './failure';
 import { useMounted } from './useMounted';
 

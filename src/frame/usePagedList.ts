@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { recordsIn, type Result } from './api';
+import { recordsIn, type Result } from './call';
 import { ScrollBottom } from './env';
 import { showFailure } from './failure';
 import { Tips } from './platform/tips';

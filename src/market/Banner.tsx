@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { COLOR, WIDTH } from '../frame/env';
-import { show, type BannerItem } from './task';
+import { shown } from '../frame/shown';
+import type { BannerItem } from './task';
 
 /** How long a slide stays before the next one comes. */
 export const TURN_MS = 2500;
@@ -58,7 +59,7 @@ export default function Banner({ banner }: Props) {
         getItemLayout={(_, i) => ({ length: WIDTH, offset: WIDTH * i, index: i })}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        renderItem={({ item }) => <Image source={{ uri: show(item.pic) }} style={styles.slide} />}
+        renderItem={({ item }) => <Image source={{ uri: shown(item.pic) }} style={styles.slide} />}
       />
       {count > 0 ? (
         <View style={styles.dots} role="img" accessibilityLabel={`${index + 1}/${count}`}>

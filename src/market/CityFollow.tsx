@@ -10,12 +10,10 @@ import ActionPressable from '../frame/widgets/ActionPressable';
 import { citiesUnder, useCityFollow, type AreaRecord } from './useCityFollow';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { shown } from '../frame/shown';
 
 const TEAL = '#41B4A5';
 const GREY = '#f0f0f0';
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 export default function CityFollow(_props: SceneProps<'city'>) {
   const { state, AddFollowCity, RemoveFollowCity, getPageY } = useCityFollow();
@@ -57,14 +55,14 @@ export default function CityFollow(_props: SceneProps<'city'>) {
         ) : (
           state.cityList.map((c: AreaRecord, i) => (
             <ActionPressable
-              key={`${text(c.code)}-${i}`}
+              key={`${shown(c.code)}-${i}`}
               style={styles.chip}
               action={() => RemoveFollowCity(c.code)}
               accessibilityRole="button"
-              accessibilityLabel={`取消关注 ${text(c.name)}`}
+              accessibilityLabel={`取消关注 ${shown(c.name)}`}
               hitSlop={TOUCH_SLOP}
             >
-              <Text style={styles.chipText}>{text(c.name)}</Text>
+              <Text style={styles.chipText}>{shown(c.name)}</Text>
             </ActionPressable>
           ))
         )}
@@ -73,7 +71,7 @@ export default function CityFollow(_props: SceneProps<'city'>) {
       <View style={styles.current}>
         <Text style={styles.hint}>当前定位城市</Text>
         <View style={styles.box}>
-          <Text style={styles.chipText}>{getCity() ?? ''}</Text>
+          <Text style={styles.chipText}>{shown(getCity())}</Text>
         </View>
       </View>
       <ScrollView ref={list} style={styles.list}>
@@ -84,13 +82,13 @@ export default function CityFollow(_props: SceneProps<'city'>) {
             </View>
             {citiesUnder(state.cityJson, letter).map((c, i) => (
               <ActionPressable
-                key={`${text(c.code)}-${i}`}
+                key={`${shown(c.code)}-${i}`}
                 style={styles.row}
                 action={() => AddFollowCity(c.code)}
                 accessibilityRole="button"
-                accessibilityLabel={`关注 ${text(c.name)}`}
+                accessibilityLabel={`关注 ${shown(c.name)}`}
               >
-                <Text style={styles.rowText}>{text(c.name)}</Text>
+                <Text style={styles.rowText}>{shown(c.name)}</Text>
               </ActionPressable>
             ))}
           </View>

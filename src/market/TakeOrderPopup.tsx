@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR, WIDTH } from '../frame/env';
 import { useMounted } from '../frame/useMounted';
+import LayerTitle from '../frame/widgets/LayerTitle';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import { EMPTY_DETAIL, loadUserDetail, type UserDetail } from '../account/userDetail';
 import { popupOffers, type AuthChoice, type PopupMode } from './gate';
@@ -55,17 +56,6 @@ export default function TakeOrderPopup({ children: mode, auth }: Props) {
   }, [mounted]);
 
   const firstLogin = mode === 2;
-  const close = (
-    <Pressable
-      style={styles.close}
-      onPress={() => callback()}
-      accessibilityRole="button"
-      accessibilityLabel="关闭"
-      hitSlop={TOUCH_SLOP}
-    >
-      <Image source={images.closeIcon} style={styles.closeIcon} />
-    </Pressable>
-  );
 
   return (
     // Only the popup's own controls close it, not the back button.
@@ -76,12 +66,12 @@ export default function TakeOrderPopup({ children: mode, auth }: Props) {
     >
       <View style={styles.backdrop}>
         <View style={firstLogin ? styles.card : styles.sheet}>
-          <View style={styles.titleBar}>
-            <Text style={styles.title}>
-              {firstLogin ? '首次登陆需完成以下认证' : '接单完成以下要求'}
-            </Text>
-            {close}
-          </View>
+          <LayerTitle
+            title={firstLogin ? '首次登陆需完成以下认证' : '接单完成以下要求'}
+            onClose={() => callback()}
+            style={styles.titleBar}
+            titleStyle={styles.title}
+          />
           {popupRows(mode, userDetail).map((row) => (
             <View key={row.choice} style={styles.row}>
               <Image source={row.icon} style={styles.rowIcon} />
@@ -118,14 +108,11 @@ const styles = StyleSheet.create({
   },
   titleBar: {
     height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
+    paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  title: { flex: 1, marginLeft: 15, fontSize: 17, color: '#000' },
-  close: { marginRight: 15 },
-  closeIcon: { width: 15, height: 15 },
+  title: { fontSize: 17 },
   row: {
     height: 100,
     flexDirection: 'row',

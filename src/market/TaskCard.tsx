@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { COLOR } from '../frame/env';
 import ActionPressable from '../frame/widgets/ActionPressable';
 import IconLine from './IconLine';
-import { cardLabel, distanceText, fullAddress, show, type TaskRecord } from './task';
+import { cardLabel, distanceText, fullAddress, type TaskRecord } from './task';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { shown } from '../frame/shown';
 
 type Props = {
   task: TaskRecord;
@@ -24,7 +25,7 @@ type Props = {
 function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props) {
   const company = (
     <Text style={styles.company} numberOfLines={1}>
-      {show(task.company_title)}
+      {shown(task.company_title)}
     </Text>
   );
   return (
@@ -35,12 +36,12 @@ function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props
         accessibilityLabel={cardLabel(task, addressOnly)}
       >
         <View style={styles.titleLine}>
-          <Text style={styles.title}>{show(task.project_title)}</Text>
-          <Text style={styles.price}>{show(task.price)}</Text>
+          <Text style={styles.title}>{shown(task.project_title)}</Text>
+          <Text style={styles.price}>{shown(task.price)}</Text>
         </View>
         <IconLine icon={require('../static/img/icon/ren.png')} style={styles.line}>
           <Text style={styles.address} numberOfLines={2}>
-            {addressOnly ? show(task.address) : fullAddress(task)}
+            {addressOnly ? shown(task.address) : fullAddress(task)}
           </Text>
           <Text style={styles.distance}>{distanceText(task)}</Text>
         </IconLine>
@@ -50,9 +51,9 @@ function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props
         >
           {/* Runs of one text, not a text each: a long feed mounts many cards. */}
           <Text numberOfLines={1} style={styles.time}>
-            {show(task.time_start_str)}
+            {shown(task.time_start_str)}
             <Text style={styles.grey}>至</Text>
-            {show(task.time_end_str)}
+            {shown(task.time_end_str)}
           </Text>
         </IconLine>
       </Pressable>
@@ -62,7 +63,7 @@ function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props
             style={styles.chip}
             action={onCompany}
             accessibilityRole="button"
-            accessibilityLabel={`关注${show(task.company_title)}`}
+            accessibilityLabel={`关注${shown(task.company_title)}`}
             hitSlop={TOUCH_SLOP}
           >
             {company}

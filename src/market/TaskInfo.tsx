@@ -4,8 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { WIDTH } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { ImageEntry } from '../frame/routes';
-import { fullAddress, show, type TaskRecord } from './task';
+import { fullAddress, type TaskRecord } from './task';
 import { Text } from '../frame/Text';
+import { shown } from '../frame/shown';
 
 /** Opens the viewer on the whole list, at the tapped picture. */
 export function toImg(imgs: ImageEntry[], Index: number): void {
@@ -19,14 +20,14 @@ export default function TaskInfo({ detail, imgUrl, children }: Props) {
   return (
     <>
       <View style={[styles.block, styles.ruled]}>
-        <Text style={styles.line}>任务名称：{show(detail.project_title)}</Text>
-        <Text style={styles.line}>预计费用：{show(detail.price)}</Text>
-        <Text style={styles.line}>昨日已完成单量：{show(detail.yesterday_num)}</Text>
+        <Text style={styles.line}>任务名称：{shown(detail.project_title)}</Text>
+        <Text style={styles.line}>预计费用：{shown(detail.price)}</Text>
+        <Text style={styles.line}>昨日已完成单量：{shown(detail.yesterday_num)}</Text>
         <View style={styles.pair}>
           <Text style={styles.text}>任务时长：</Text>
           <View>
-            <Text style={styles.text}>{show(detail.time_start_str)}</Text>
-            <Text style={styles.text}>{show(detail.time_end_str)}</Text>
+            <Text style={styles.text}>{shown(detail.time_start_str)}</Text>
+            <Text style={styles.text}>{shown(detail.time_end_str)}</Text>
           </View>
         </View>
       </View>
@@ -34,9 +35,9 @@ export default function TaskInfo({ detail, imgUrl, children }: Props) {
         <Text style={styles.line}>任务地址：{fullAddress(detail)}</Text>
         <View style={[styles.pair, styles.gap]}>
           <Text style={styles.text}>任务描述：</Text>
-          <Text style={[styles.text, styles.grow]}>{show(detail.project_content)}</Text>
+          <Text style={[styles.text, styles.grow]}>{shown(detail.project_content)}</Text>
         </View>
-        <Text style={styles.line}>运单编号：{show(detail.task_id)}</Text>
+        <Text style={styles.line}>运单编号：{shown(detail.task_id)}</Text>
         <Text style={styles.text}>运单文件：</Text>
         {imgUrl.map((img, i) => (
           <Pressable

@@ -1,4 +1,5 @@
-import { call, mapOk, recordOf, recordsIn, signData, type Result } from '../frame/api';
+import { call, mapOk, recordOf, recordsIn, type Result } from '../frame/call';
+import { signData } from '../frame/form';
 import { wireText } from '../frame/sign';
 import type { BannerItem, TaskRecord } from './task';
 import type { AreaRecord } from './useCityFollow';

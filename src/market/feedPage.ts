@@ -1,5 +1,5 @@
 import type { UserDetail } from '../account/userDetail';
-import { mapOk, type Result } from '../frame/api';
+import { mapOk, type Result } from '../frame/call';
 import { offeredTasks, type TaskPage } from './api';
 import { feedRecord } from './task';
 

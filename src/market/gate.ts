@@ -1,9 +1,10 @@
-import type { Result } from '../frame/api';
+import type { Result } from '../frame/call';
 import { nav } from '../frame/nav';
 import { confirm } from '../frame/platform/dialog';
 import { Tips } from '../frame/platform/tips';
 import { getToken } from '../frame/session';
 import { useAction } from '../frame/useAction';
+import { shown } from '../frame/shown';
 import {
   auth,
   contract,
@@ -13,7 +14,6 @@ import {
   type UserDetail,
 } from '../account/userDetail';
 import { takeTask } from './api';
-import { show } from './task';
 
 /** The popup's modes: 0 lists the requirements, 2 greets a first login. */
 export type PopupMode = 0 | 2;
@@ -60,7 +60,7 @@ export function GrabSheet({ userDetail, task_id, yesterday_num, openPopup, take 
   } else if (auth.rejected(userDetail)) {
     Tips.show('身份认证已驳回请重新上传');
   } else if (mayTakeOrders(userDetail)) {
-    confirm(`您昨日已完成单量为${show(yesterday_num)}单`, [
+    confirm(`您昨日已完成单量为${shown(yesterday_num)}单`, [
       { text: '确认', onPress: () => take(task_id) },
     ]);
   }

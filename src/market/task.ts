@@ -1,4 +1,5 @@
-import { sameCode } from '../frame/api';
+import { sameCode } from '../frame/call';
+import { shown } from '../frame/shown';
 
 /** One task of a task list or of a task's detail; every field is shown as received and may be missing. */
 export type TaskRecord = {
@@ -45,20 +46,13 @@ export function feedRecord(task: TaskRecord): TaskRecord {
 
 export type BannerItem = { pic?: unknown };
 
-/** A server value as text: missing values show as nothing, never as the words. */
-export function show(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'object') return '';
-  return String(value);
-}
-
 /** City, district and street, joined directly. */
 export function fullAddress(task: TaskRecord): string {
-  return show(task.city) + show(task.district) + show(task.address);
+  return shown(task.city) + shown(task.district) + shown(task.address);
 }
 
 export function distanceText(task: TaskRecord): string {
-  return `${show(task.distance)}公里`;
+  return `${shown(task.distance)}公里`;
 }
 
 /**
@@ -66,10 +60,10 @@ export function distanceText(task: TaskRecord): string {
  * order they are drawn, so the name holds every word the card shows.
  */
 export function cardLabel(task: TaskRecord, addressOnly = false): string {
-  const address = addressOnly ? show(task.address) : fullAddress(task);
+  const address = addressOnly ? shown(task.address) : fullAddress(task);
   // The time is one run of text on the card, its two ends joined by 至.
-  const time = `${show(task.time_start_str)}至${show(task.time_end_str)}`;
-  return [show(task.project_title) || '任务', show(task.price), address, distanceText(task), time]
+  const time = `${shown(task.time_start_str)}至${shown(task.time_end_str)}`;
+  return [shown(task.project_title) || '任务', shown(task.price), address, distanceText(task), time]
     .filter((part) => part !== '')
     .join(' ');
 }
@@ -82,5 +76,5 @@ export const FINISHED_EARLY = 6;
 /** The waybill pictures of a detail, as viewer entries. */
 export function waybillImages(task: TaskRecord): { url: string }[] {
   const imgs = Array.isArray(task.project_imgs) ? task.project_imgs : [];
-  return imgs.map((img: { pic?: unknown } | null) => ({ url: show(img?.pic) }));
+  return imgs.map((img: { pic?: unknown } | null) => ({ url: shown(img?.pic) }));
 }

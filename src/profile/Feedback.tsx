@@ -1,19 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { COLOR, WIDTH } from '../frame/env';
+import { WIDTH } from '../frame/env';
 import { nav } from '../frame/nav';
 import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
 import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
-import BusyMark from '../frame/widgets/BusyMark';
+import SubmitButton from '../frame/widgets/SubmitButton';
 import { sendFeedback } from './api';
 import { Text } from '../frame/Text';
 import { TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
-import { TOUCH_SLOP } from '../frame/touchTargets';
 
 export const MAX_FEEDBACK = 500;
 
@@ -64,20 +63,13 @@ export default function Feedback(_props: SceneProps<'feedback'>) {
           accessibilityLabel="反馈内容"
         />
         <Text style={styles.counter}>{`(${state.length}/${MAX_FEEDBACK})`}</Text>
-        <Pressable
-          style={[styles.button, disabled && styles.disabled]}
-          disabled={disabled}
+        <SubmitButton
+          label="提交"
           onPress={feedback.press.onPress}
-          accessibilityRole="button"
-          accessibilityLabel="提交"
-          aria-busy={feedback.busy}
-          aria-disabled={disabled}
-          accessibilityState={{ disabled, busy: feedback.busy }}
-          hitSlop={TOUCH_SLOP}
-        >
-          <Text style={styles.buttonText}>提交</Text>
-          <BusyMark busy={feedback.busy} />
-        </Pressable>
+          busy={feedback.busy}
+          disabled={disabled}
+          style={[styles.button, disabled && styles.disabled]}
+        />
       </KeyboardForm>
     </View>
   );
@@ -96,16 +88,6 @@ const styles = StyleSheet.create({
     borderColor: '#EEEEEE',
   },
   counter: { marginTop: 8, textAlign: 'right', fontSize: 13, color: '#999' },
-  button: {
-    width: WIDTH - 30,
-    height: 40,
-    marginTop: 20,
-    borderRadius: 20,
-    backgroundColor: COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { width: WIDTH - 30, marginTop: 20 },
   disabled: { opacity: 0.5 },
-  buttonText: { color: '#fff', fontSize: 16 },
 });

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { WIDTH, scrollViewHeight } from '../frame/env';
-import { showFailure } from '../frame/failure';
+import { okOrShow } from '../frame/failure';
 import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
+import { shown } from '../frame/shown';
 import { guaranteePage, type PageRecord } from './api';
 import HtmlView from './HtmlView';
-import { shown } from './text';
 
 export default function Guarantee(_props: SceneProps<'guarantee'>) {
   const [state, setState] = useState<{ detail: PageRecord }>({ detail: {} });
@@ -16,8 +16,8 @@ export default function Guarantee(_props: SceneProps<'guarantee'>) {
 
   useEffect(() => {
     void guaranteePage().then((result) => {
-      if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
-      else if (mounted.current) setState({ detail: result.results });
+      const detail = okOrShow(result, { quietRefusal: true });
+      if (detail && mounted.current) setState({ detail });
     });
   }, [mounted]);
 

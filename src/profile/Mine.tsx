@@ -10,9 +10,10 @@ import type { SceneProps } from '../frame/routes';
 import { getToken } from '../frame/session';
 import { useNewProps } from '../frame/useNewProps';
 import { ENTRIES, PROFILE_ENTRY, SIGNING_ENTRY, entryTarget } from './mineEntries';
-import { freshPicture, shown } from './text';
+import { freshPicture } from './text';
 import { useMounted } from '../frame/useMounted';
 import { Text } from '../frame/Text';
+import { shown } from '../frame/shown';
 
 type MineState = { userDetail: UserDetail };
 

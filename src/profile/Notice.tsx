@@ -3,18 +3,18 @@ import { Animated, FlatList, Image, Pressable, ScrollView, StyleSheet, View } fr
 
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, HEIGHT, WIDTH, scrollViewHeight, statusBarHeight } from '../frame/env';
-import { images } from '../frame/images';
 import { LONG_LIST } from '../frame/listWindow';
 import { onHardwareBack } from '../frame/platform/back';
 import type { SceneProps } from '../frame/routes';
+import LayerBar from '../frame/widgets/LayerBar';
 import NoDataView from '../frame/widgets/NoDataView';
 import NoticeText from './NoticeText';
-import { shown } from './text';
 import { isRead, useNotice, type NoticeRecord } from './useNotice';
 import { Text } from '../frame/Text';
 import { usePullRefresh } from '../frame/usePullRefresh';
 import LoadingView from '../frame/widgets/LoadingView';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { shown } from '../frame/shown';
 
 const clock = require('../static/img/icon/lou.png');
 
@@ -88,22 +88,14 @@ export default function Notice(_props: SceneProps<'notice'>) {
       {pull.indicator}
       <DetailLayer visible={state.isModal}>
         <View style={styles.detail}>
-          <View style={styles.bar}>
-            <View style={styles.barRow}>
+          <LayerBar
+            title="详情"
+            onClose={closeDetail}
+            closeLabel="关闭"
+            style={styles.bar}
+            right={
               <Pressable
                 style={styles.side}
-                onPress={closeDetail}
-                accessibilityRole="button"
-                accessibilityLabel="关闭"
-                hitSlop={TOUCH_SLOP}
-              >
-                <Image source={images.back} style={styles.back} />
-              </Pressable>
-              <Text style={styles.barTitle} accessibilityRole="header">
-                详情
-              </Text>
-              <Pressable
-                style={[styles.side, styles.right]}
                 onPress={Delete}
                 accessibilityRole="button"
                 accessibilityLabel="删除"
@@ -113,8 +105,8 @@ export default function Notice(_props: SceneProps<'notice'>) {
               >
                 <Text style={styles.delete}>删除</Text>
               </Pressable>
-            </View>
-          </View>
+            }
+          />
           {/* A notice longer than the screen scrolls, so its end can be read. */}
           <ScrollView style={styles.textBox} contentContainerStyle={styles.text}>
             <NoticeText text={state.Text} />
@@ -145,20 +137,10 @@ const styles = StyleSheet.create({
   summary: { marginTop: 6, fontSize: 15, color: '#333' },
   layer: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   detail: { flex: 1 },
-  bar: {
-    // 46 high below the top inset (known at start), on both platforms.
-    height: 46 + statusBarHeight,
-    paddingTop: statusBarHeight,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-    borderBottomWidth: 1,
-    borderBottomColor: '#d6d6d6',
-  },
-  barRow: { flexDirection: 'row', alignItems: 'center' },
-  side: { width: 100, minHeight: 26, justifyContent: 'center' },
-  right: { alignItems: 'flex-end' },
-  back: { width: 20, height: 20 },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 16, color: '#000' },
+  // 46 high below the top inset (known at start), on both platforms.
+  bar: { height: 46 + statusBarHeight, paddingTop: statusBarHeight },
+  // The bar's right side, as wide as its arrow's.
+  side: { width: 100, minHeight: 26, justifyContent: 'center', alignItems: 'flex-end' },
   delete: { fontSize: 15, color: 'red' },
   textBox: { flex: 1 },
   text: { width: WIDTH - 30, marginLeft: 15, paddingTop: 10, paddingBottom: 20 },

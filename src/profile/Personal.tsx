@@ -3,8 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadUserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
-import { COLOR } from '../frame/env';
-import { showFailure } from '../frame/failure';
+import { okOrShow } from '../frame/failure';
 import { sceneImages } from '../frame/sceneImages';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';
@@ -15,12 +14,13 @@ import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
 import { useTouched } from '../frame/useTouched';
 import BusyMark from '../frame/widgets/BusyMark';
+import SubmitButton from '../frame/widgets/SubmitButton';
 import { setAvatar, setNickname, uploadAvatar } from './api';
-import { freshPicture, shown } from './text';
+import { freshPicture } from './text';
 import { Text } from '../frame/Text';
 import { TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
-import { TOUCH_SLOP } from '../frame/touchTargets';
+import { shown } from '../frame/shown';
 
 type PersonalState = { name?: string; pic?: string };
 
@@ -59,14 +59,12 @@ export default function Personal(_props: SceneProps<'personal'>) {
     // Without a reply the network toast takes the loading one's place.
     if (uploaded.kind !== 'no-reply') Tips.hide(toast);
     // A refused upload says nothing; the row keeps its picture.
-    if (uploaded.kind !== 'ok') {
-      showFailure(uploaded, { quietRefusal: true });
-      return;
-    }
-    const url = shown(uploaded.results.url);
+    const picture = okOrShow(uploaded, { quietRefusal: true });
+    if (!picture) return;
+    const url = shown(picture.url);
     typed.touch('pic');
     if (mounted.current) setState((s) => ({ ...s, pic: url || undefined }));
-    const saved = await setAvatar(uploaded.results.picJson);
+    const saved = await setAvatar(picture.picJson);
     if (saved.kind !== 'ok') return saved;
     toMain();
   });
@@ -118,16 +116,12 @@ export default function Personal(_props: SceneProps<'personal'>) {
           />
           <Image source={sceneImages.arrow} style={styles.arrow} />
         </View>
-        <Pressable
+        <SubmitButton
+          label="确定"
+          onPress={submit.press.onPress}
+          busy={submit.busy}
           style={styles.button}
-          {...submit.press}
-          accessibilityRole="button"
-          accessibilityLabel="确定"
-          hitSlop={TOUCH_SLOP}
-        >
-          <Text style={styles.buttonText}>确定</Text>
-          <BusyMark busy={submit.busy} />
-        </Pressable>
+        />
       </KeyboardForm>
     </View>
   );
@@ -149,14 +143,5 @@ const styles = StyleSheet.create({
   nickLabel: { fontSize: 15, color: '#000', marginRight: 15 },
   input: { flex: 1, height: 60, padding: 0, fontSize: 15, textAlign: 'right', marginRight: 10 },
   arrow: { width: 15, height: 15 },
-  button: {
-    height: 40,
-    marginTop: 20,
-    borderRadius: 20,
-    backgroundColor: COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 16 },
+  button: { marginTop: 20 },
 });

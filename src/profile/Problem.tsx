@@ -3,15 +3,15 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { scrollViewHeight } from '../frame/env';
-import { showFailure } from '../frame/failure';
+import { okOrShow } from '../frame/failure';
 import { sceneImages } from '../frame/sceneImages';
 import { LONG_LIST } from '../frame/listWindow';
 import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
 import { helpItems, type HelpItem } from './api';
-import { shown } from './text';
 import { Text } from '../frame/Text';
 import LoadingView from '../frame/widgets/LoadingView';
+import { shown } from '../frame/shown';
 
 type ProblemState = { ProblemList: HelpItem[]; ProblemID?: string | number };
 
@@ -23,8 +23,8 @@ export default function Problem(_props: SceneProps<'problem'>) {
   useEffect(() => {
     void helpItems().then((result) => {
       if (mounted.current) setLoading(false);
-      if (result.kind !== 'ok') showFailure(result);
-      else if (mounted.current) setState((s) => ({ ...s, ProblemList: result.results }));
+      const list = okOrShow(result);
+      if (list && mounted.current) setState((s) => ({ ...s, ProblemList: list }));
     });
   }, [mounted]);
 

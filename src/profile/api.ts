@@ -1,13 +1,7 @@
-import {
-  call,
-  mapOk,
-  recordOf,
-  recordsIn,
-  signData,
-  uploadImage,
-  type Result,
-  type TransportOptions,
-} from '../frame/api';
+import { call, mapOk, recordOf, recordsIn, type Result } from '../frame/call';
+import { signData } from '../frame/form';
+import type { TransportOptions } from '../frame/transport';
+import { uploadImage } from '../frame/upload';
 
 export type NoticeRecord = {
   id?: string | number;

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { fetchUnread, sameCode } from '../frame/api';
+import { sameCode } from '../frame/call';
+import { fetchUnread } from '../frame/endpoints';
 import { gDevice } from '../frame/env';
-import { showFailure } from '../frame/failure';
+import { okOrShow, showFailure } from '../frame/failure';
 import { confirm } from '../frame/platform/dialog';
 import { push } from '../frame/platform/push';
 import { useAction } from '../frame/useAction';
 import { useMounted } from '../frame/useMounted';
+import { shown } from '../frame/shown';
 import { deleteNotice, notices, readNotice as markRead, type NoticeRecord } from './api';
-import { shown } from './text';
 
 export type { NoticeRecord } from './api';
 
@@ -39,12 +40,11 @@ export function useNotice() {
   const loadList = () => {
     const load = ++latestLoad.current;
     return notices().then((result) => {
-      if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
+      const list = okOrShow(result, { quietRefusal: true });
       if (load === latestLoad.current && mounted.current) {
         setLoading({ first: false, refreshing: false });
       }
-      if (result.kind !== 'ok' || load !== latestLoad.current) return;
-      const list = result.results;
+      if (!list || load !== latestLoad.current) return;
       update({ list, nodata: list.length === 0 });
     });
   };

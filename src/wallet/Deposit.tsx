@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { depositPaid, loadUserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
@@ -8,12 +8,11 @@ import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { messageAlert } from '../frame/platform/dialog';
 import { useMounted } from '../frame/useMounted';
+import LayerTitle from '../frame/widgets/LayerTitle';
 import ModalLayer from '../frame/widgets/ModalLayer';
+import SubmitButton from '../frame/widgets/SubmitButton';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
-import { images } from '../frame/images';
-
-const closeIcon = images.closeIcon;
 
 const RULES = [
   '因业务要求不同，您在接任务时可能需要缴纳押金，请您根据平台的操作提示完成 押金缴纳的步骤，否则可能影响您的接单任务。您同意并知悉，接单任务的要求可能还包括： 实名认证、电子签约、购买会员保障服务等。',
@@ -56,15 +55,11 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
           ))}
           <Text style={[styles.heading, styles.headingGap]}>押金权益</Text>
           <Text style={styles.paragraph}>押金500元，可接dude任务</Text>
-          <Pressable
-            style={[styles.button, styles.filled]}
+          <SubmitButton
+            label="充值"
             onPress={() => setState({ modalVisible: true })}
-            accessibilityRole="button"
-            accessibilityLabel="充值"
-            hitSlop={TOUCH_SLOP}
-          >
-            <Text style={styles.filledText}>充值</Text>
-          </Pressable>
+            style={styles.filled}
+          />
           {/* No refund call exists on the platform yet: the worker is told where to ask. */}
           <Pressable
             style={[styles.button, styles.outlined]}
@@ -82,17 +77,12 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
         <ModalLayer animationType="slide" fill="rgba(0,0,0,0.5)" label="选择押金">
           <View style={styles.dim}>
             <View style={styles.sheet}>
-              <View style={styles.sheetTop}>
-                <Text style={styles.sheetTitle}>选择押金</Text>
-                <Pressable
-                  onPress={() => setState({ modalVisible: false })}
-                  accessibilityRole="button"
-                  accessibilityLabel="关闭"
-                  hitSlop={TOUCH_SLOP}
-                >
-                  <Image source={closeIcon} style={styles.close} />
-                </Pressable>
-              </View>
+              <LayerTitle
+                title="选择押金"
+                onClose={() => setState({ modalVisible: false })}
+                style={styles.sheetTop}
+                titleStyle={styles.sheetTitle}
+              />
               <Pressable
                 style={styles.option}
                 onPress={choose}
@@ -133,20 +123,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { marginTop: 50, backgroundColor: COLOR },
-  filledText: { color: '#fff', fontSize: 16 },
+  filled: { marginTop: 50 },
   outlined: { marginTop: 20, backgroundColor: '#fff', borderWidth: 1, borderColor: '#ccc' },
   outlinedText: { color: COLOR, fontSize: 16 },
   dim: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: WIDTH, height: 150, backgroundColor: '#fff', paddingHorizontal: 15 },
-  sheetTop: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  sheetTitle: { fontSize: 18, color: '#000' },
-  close: { width: 15, height: 15 },
+  sheetTop: { height: 50 },
+  sheetTitle: { fontSize: 18 },
   option: {
     width: WIDTH - 30,
     height: 60,

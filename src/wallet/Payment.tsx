@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
@@ -7,9 +7,8 @@ import { wxPay } from '../frame/platform/wxpay';
 import type { SceneProps } from '../frame/routes';
 import { settings } from '../frame/settings';
 import { useAction } from '../frame/useAction';
-import BusyMark from '../frame/widgets/BusyMark';
+import SubmitButton from '../frame/widgets/SubmitButton';
 import { Text } from '../frame/Text';
-import { TOUCH_SLOP } from '../frame/touchTargets';
 
 const payCheck = require('../static/img/icon/pay_check.png');
 const wxpayIcon = require('../static/img/icon/wxpay.png');
@@ -43,16 +42,12 @@ export default function Payment(_props: SceneProps<'payment'>) {
             <Text style={styles.methodText}>微信支付</Text>
           </View>
         </View>
-        <Pressable
+        <SubmitButton
+          label="确认支付￥500"
+          onPress={paying.press.onPress}
+          busy={paying.busy}
           style={styles.button}
-          {...paying.press}
-          accessibilityRole="button"
-          accessibilityLabel="确认支付￥500"
-          hitSlop={TOUCH_SLOP}
-        >
-          <Text style={styles.buttonText}>确认支付￥500</Text>
-          <BusyMark busy={paying.busy} />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -85,17 +80,5 @@ const styles = StyleSheet.create({
   icon: { width: 30, height: 30 },
   second: { marginLeft: 15 },
   methodText: { marginLeft: 5, fontSize: 16, color: '#000' },
-  button: {
-    position: 'absolute',
-    left: 15,
-    bottom: 20,
-    width: WIDTH - 30,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 16 },
+  button: { position: 'absolute', left: 15, bottom: 20, width: WIDTH - 30 },
 });

@@ -3,9 +3,9 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadUserDetail, type UserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
-import type { Result } from '../frame/api';
+import { mapOk, type Result } from '../frame/call';
 import { COLOR } from '../frame/env';
-import { showFailure } from '../frame/failure';
+import { okOrShow } from '../frame/failure';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
@@ -14,12 +14,13 @@ import { usePagedList } from '../frame/usePagedList';
 import NoDataView from '../frame/widgets/NoDataView';
 import { moneyLogKey, renderMoneyLogRow } from './MoneyLogRow';
 import { dayIncome, moneyLog, monthIncome } from './api';
-import { MONEY_LOG_PAGING, shown, type MoneyLogEntry } from './moneyLog';
+import { MONEY_LOG_PAGING, type MoneyLogEntry } from './moneyLog';
 import { useScrollRest } from '../frame/useScrollRest';
 import { LONG_LIST } from '../frame/listWindow';
 import { Text } from '../frame/Text';
 import { usePullRefresh } from '../frame/usePullRefresh';
 import LoadingView from '../frame/widgets/LoadingView';
+import { shown } from '../frame/shown';
 
 type PurseState = { userDetail: UserDetail; month: unknown; day: unknown };
 
@@ -31,8 +32,11 @@ export default function Purse({ params }: SceneProps<'purse'>) {
   // A refused figure stays as it was; one the server does not deliver is 0.
   const income = (request: () => Promise<Result<unknown>>, field: 'month' | 'day') =>
     request().then((result) => {
-      if (result.kind !== 'ok') showFailure(result, { quietRefusal: true });
-      else if (mounted.current) setState((s) => ({ ...s, [field]: result.results ?? 0 }));
+      const figure = okOrShow(
+        mapOk(result, (results) => results ?? 0),
+        { quietRefusal: true },
+      );
+      if (figure !== undefined && mounted.current) setState((s) => ({ ...s, [field]: figure }));
     });
 
   // Four requests at once; each reply touches only its own fields.

@@ -1,5 +1,6 @@
-import { sameCode } from '../frame/api';
+import { sameCode } from '../frame/call';
 import type { PagedListOptions } from '../frame/usePagedList';
+import { shown } from '../frame/shown';
 
 /** One money movement of the log; every field is shown exactly as the server sent it. */
 export type MoneyLogEntry = {
@@ -8,13 +9,6 @@ export type MoneyLogEntry = {
   progress_status?: unknown;
   remark?: unknown;
 };
-
-/** A server value as the worker sees it: texts and numbers as received, anything else as nothing. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** The texts of one money-log row. */
 export function moneyLogTexts(entry: MoneyLogEntry) {

@@ -8,7 +8,7 @@ import { Storage } from '../../frame/platform/storage';
 import { Tips } from '../../frame/platform/tips';
 import { getToken, setToken } from '../../frame/session';
 import { sendFirstLoad } from '../firstLoad';
-import { NETWORK_ERROR_TEXT } from '../../frame/api';
+import { NETWORK_ERROR_TEXT } from '../../frame/call';
 import { PAGE_RENEWAL, readAndRenew, startRenewal } from '../../account/earlyRelogin';
 import { restoreLogin } from '../../account/loginRestore';
 

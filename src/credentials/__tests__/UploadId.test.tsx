@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Image } from 'react-native';
 
 import { fail, fakePlatform, ok, type FakePlatform, type Route } from '../../../test/fakePlatform';
-import type { SignedForm } from '../../frame/api';
+import type { SignedForm } from '../../frame/form';
 import * as picker from '../../frame/platform/picker';
 import UploadId from '../UploadId';
 import { uploadIdProblem } from '../useUploadId';

@@ -1,17 +1,11 @@
 import Toast from 'react-native-toast-message';
 
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
-import {
-  API,
-  SignedForm,
-  TIMEOUT_MS,
-  call,
-  fetchUnread,
-  sameCode,
-  signData,
-  uploadImage,
-  webBody,
-} from '../api';
+import { TIMEOUT_MS, call, sameCode } from '../call';
+import { fetchUnread } from '../endpoints';
+import { API, SignedForm, signData } from '../form';
+import { webBody } from '../transport';
+import { uploadImage } from '../upload';
 
 jest.mock('react-native-toast-message', () => ({
   __esModule: true,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NETWORK_ERROR_TEXT } from '../api';
+import { NETWORK_ERROR_TEXT } from '../call';
 import type * as OnDemandModule from '../onDemand';
 import { viewOnDemand } from '../onDemand';
 import { Tips } from '../platform/tips';

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import vectors from '../../../test/fixtures/signing-vectors.json';
-import { signData, type FormField } from '../api';
+import { signData, type FormField } from '../form';
 import { setToken } from '../session';
 import { settings } from '../settings';
 import { concatenation, signature, sortedNames } from '../sign';

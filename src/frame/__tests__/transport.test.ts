@@ -1,5 +1,8 @@
 import { FakeXhr, installFakeXhr } from '../../../test/fakeXhr';
-import { NETWORK_ERROR_TEXT, SignedForm, TIMEOUT_MS, httpTransport, uploadImage } from '../api';
+import { NETWORK_ERROR_TEXT, TIMEOUT_MS } from '../call';
+import { SignedForm } from '../form';
+import { httpTransport } from '../transport';
+import { uploadImage } from '../upload';
 import { Tips } from '../platform/tips';
 
 const URL_ = 'http://127.0.0.1:9089/v1/upload/';

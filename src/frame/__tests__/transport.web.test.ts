@@ -1,5 +1,6 @@
 import { FakeXhr, installFakeXhr } from '../../../test/fakeXhr';
-import { SignedForm, httpTransport } from '../api';
+import { SignedForm } from '../form';
+import { httpTransport } from '../transport';
 
 const URL_ = 'http://127.0.0.1:9089/v1/upload/';
 const CRLF = '\r\n';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { NO_REPLY, TIMEOUT_MS, type Result } from '../api';
+import { NO_REPLY, TIMEOUT_MS, type Result } from '../call';
 import * as dialog from '../platform/dialog';
 import { Tips } from '../platform/tips';
 import { useAction } from '../useAction';

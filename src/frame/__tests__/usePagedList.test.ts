@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { NO_REPLY, type Result } from '../api';
+import { NO_REPLY, type Result } from '../call';
 import { Tips } from '../platform/tips';
 import { usePagedList, type PagedListOptions } from '../usePagedList';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { fail, fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
-import type { SignedForm } from '../../frame/api';
+import type { SignedForm } from '../../frame/form';
 import { nav } from '../../frame/nav';
 import * as location from '../../frame/platform/location';
 import { Tips } from '../../frame/platform/tips';

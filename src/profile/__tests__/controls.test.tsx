@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { fail, fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
-import { NETWORK_ERROR_TEXT } from '../../frame/api';
+import { NETWORK_ERROR_TEXT } from '../../frame/call';
 import { nav } from '../../frame/nav';
 import * as picker from '../../frame/platform/picker';
 import { Tips } from '../../frame/platform/tips';
