@@ -8,11 +8,10 @@ import { nav } from '../frame/nav';
 import { Storage } from '../frame/platform/storage';
 import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
-import { setToken } from '../frame/session';
+import { setToken, TOKEN_KEY } from '../frame/session';
 import { useAction } from '../frame/useAction';
 import BusyMark from '../frame/widgets/BusyMark';
 import { logout } from './api';
-import { TOKEN_KEY } from './token';
 import { Text } from '../frame/Text';
 
 export default function Setting(_props: SceneProps<'setting'>) {

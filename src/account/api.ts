@@ -5,7 +5,8 @@ import type { UserDetail } from './userDetail';
 
 /** Renews a stored login; the stored token goes in place of the current one. */
 export async function relogin(storedToken: string): Promise<Result<string | undefined>> {
-  return mapOk(await call('/users/relogin', signData({ token: storedToken })), tokenOf);
+  const form = signData({ token: storedToken });
+  return mapOk(await call('/users/relogin', form, { ownsLogin: true }), tokenOf);
 }
 
 /** Asks for an SMS verification code to the number (login and the bank form). */

@@ -1,8 +1,7 @@
 import { sayIfSlow, type Result } from '../frame/call';
 import { Storage } from '../frame/platform/storage';
-import { setToken } from '../frame/session';
+import { setToken, TOKEN_KEY } from '../frame/session';
 import { relogin } from './api';
-import { TOKEN_KEY } from './token';
 
 /** What the start-up sends on a renewed login: its pending replies. */
 export type Ahead = { detail: Promise<unknown>; page: Promise<unknown> };
@@ -26,7 +25,14 @@ export const PAGE_RENEWAL = '__kvRenewal';
 export function readAndRenew<T extends Ahead>(then?: () => T): Promise<Renewal<T>> {
   return Storage.get(TOKEN_KEY).then((stored) => {
     if (stored === undefined || stored === '') return { stored };
-    const reply = relogin(stored);
+    // The old token is revoked once this is answered: the new one is kept at once, so a page
+    // closed before the app takes it over still has its login.
+    const reply = relogin(stored).then(async (result) => {
+      if (result.kind === 'ok' && result.results !== undefined) {
+        await Storage.save(TOKEN_KEY, result.results);
+      }
+      return result;
+    });
     if (then === undefined) return { stored, reply };
     // The renewed token signs the requests that follow; the restore stores it as well.
     const ahead = reply.then((result) => {

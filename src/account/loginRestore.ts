@@ -5,10 +5,9 @@ import { nav } from '../frame/nav';
 import { confirm } from '../frame/platform/dialog';
 import { push } from '../frame/platform/push';
 import { Storage } from '../frame/platform/storage';
-import { setToken } from '../frame/session';
+import { setToken, TOKEN_KEY } from '../frame/session';
 import { showFailure } from '../frame/failure';
 import { takeRenewal, type Ahead, type Renewal } from './earlyRelogin';
-import { TOKEN_KEY } from './token';
 
 const EXPIRED = 1006;
 
@@ -55,7 +54,7 @@ async function renew<T extends Ahead>(
   }
   const renewed = result.kind === 'ok' ? result.results : undefined;
   if (renewed !== undefined) {
-    await Storage.save(TOKEN_KEY, renewed);
+    // Stored as soon as it came (earlyRelogin.ts).
     setToken(renewed);
     startFeed(await ahead);
     return;

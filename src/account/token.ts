@@ -1,6 +1,3 @@
-/** The one value kept across runs: the login token, under this storage key. */
-export const TOKEN_KEY = 'token';
-
 /** The `token` of a login or relogin reply's results, when it holds one. */
 export function tokenOf(results: unknown): string | undefined {
   if (results === null || typeof results !== 'object') return undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -10,11 +10,13 @@ import { createStore } from '../frame/store';
 import { StoreProvider } from '../frame/store/StoreProvider';
 import { installTouchTargets } from '../frame/touchTargets';
 import AppRouter from './AppRouter';
+import { screensGeneration } from './loginEnd';
 
 installTouchTargets();
 
 export default function AppRoot() {
   const store = useMemo(() => createStore(), []);
+  const generation = useSyncExternalStore(screensGeneration.subscribe, screensGeneration.get);
   useEffect(() => onHardwareBack(onBackPress), []);
   return (
     <StoreProvider store={store}>
@@ -22,7 +24,7 @@ export default function AppRoot() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {/* The app is the page's main landmark; layers and toasts lie above it. */}
         <View style={styles.main} role="main">
-          <AppRouter />
+          <AppRouter key={generation} />
         </View>
         <DialogHost />
         <ToastHost />

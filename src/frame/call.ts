@@ -1,5 +1,8 @@
 import { API, type SignedForm } from './form';
+import { Storage } from './platform/storage';
 import { Tips } from './platform/tips';
+import { getToken, setToken, TOKEN_KEY } from './session';
+import { endLogin, LOGIN_EXPIRED, NOT_LOGGED_IN } from './sessionEnd';
 import { post, type TransportOptions } from './transport';
 
 export type Envelope<T = unknown> = { err_no?: unknown; err_msg?: unknown; results?: T };
@@ -10,7 +13,8 @@ export type Envelope<T = unknown> = { err_no?: unknown; err_msg?: unknown; resul
  */
 export type Result<T = unknown> =
   | { kind: 'ok'; results: T }
-  | { kind: 'refused'; code: unknown; message: string }
+  /** `told`: the refusal ended the login, and the worker has been told of that already. */
+  | { kind: 'refused'; code: unknown; message: string; told?: true }
   | { kind: 'no-reply' };
 
 export type Failure = Exclude<Result<never>, { kind: 'ok' }>;
@@ -50,6 +54,8 @@ export function sayIfSlow(pending: Promise<unknown>, sentAt = performance.now())
 export type CallOptions = {
   /** A call the worker did not ask for (a badge, a count): nothing is said when it is slow. */
   background?: boolean;
+  /** A refused login is the caller's own affair (the relogin), not an ended session. */
+  ownsLogin?: boolean;
 };
 
 function resultOf(envelope: Envelope | undefined): Result {
@@ -93,30 +99,60 @@ async function send(
   }
 }
 
+type Sent = { result: Result; envelope: Envelope | undefined };
+
+/**
+ * A refusal of the login the form was signed with ends that login (once, see `endLogin`), unless
+ * another tab of the app renewed it meanwhile: then the form goes once more with the stored one.
+ */
+async function sendAsLoggedIn(
+  path: string,
+  form: SignedForm,
+  background: boolean,
+  options?: TransportOptions,
+  again = true,
+): Promise<Sent> {
+  const envelope = await send(path, form, background, options);
+  const result = resultOf(envelope);
+  const signedWith = form.get('token') ?? 'null';
+  if (result.kind !== 'refused' || signedWith === 'null') return { result, envelope };
+  const expired = sameCode(result.code, LOGIN_EXPIRED);
+  if (!expired && !sameCode(result.code, NOT_LOGGED_IN)) return { result, envelope };
+  if (again && !expired) {
+    const stored = await Storage.get(TOKEN_KEY);
+    if (stored !== undefined && stored !== '' && stored !== signedWith) {
+      if (getToken() === signedWith) setToken(stored);
+      return sendAsLoggedIn(path, form.withToken(stored), background, options, false);
+    }
+  }
+  endLogin(signedWith, { message: result.message, expired, quiet: background });
+  return { result: { ...result, told: true }, envelope };
+}
+
 /**
  * Sends a form and resolves to its result; never rejects and never shows anything, except that
  * a call the worker made and that is still unanswered after 15 s says so. The request is not
- * cancelled then: a late reply is handed over as usual.
+ * cancelled then: a late reply is handed over as usual. A refusal of the login ends it.
  */
 export async function call(
   path: string,
   form: SignedForm,
-  { background = false }: CallOptions = {},
+  { background = false, ownsLogin = false }: CallOptions = {},
 ): Promise<Result> {
-  return resultOf(await send(path, form, background));
+  if (ownsLogin) return resultOf(await send(path, form, background));
+  return (await sendAsLoggedIn(path, form, background)).result;
 }
 
 /**
  * A call the worker made that passes the transport's progress and signal on (an upload), with
  * its result the envelope as received, undefined for no reply.
  */
-export async function callWithEnvelope(
+export function callWithEnvelope(
   path: string,
   form: SignedForm,
   options?: TransportOptions,
-): Promise<{ result: Result; envelope: Envelope | undefined }> {
-  const envelope = await send(path, form, false, options);
-  return { result: resultOf(envelope), envelope };
+): Promise<Sent> {
+  return sendAsLoggedIn(path, form, false, options);
 }
 
 /** An ok result with its payload decoded; failures pass through unchanged. */

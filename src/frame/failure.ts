@@ -13,7 +13,7 @@ export type ShowOptions = {
  */
 export function showFailure(failure: Failure, { quietRefusal = false }: ShowOptions = {}): void {
   if (failure.kind === 'no-reply') Tips.show(NETWORK_ERROR_TEXT);
-  else if (!quietRefusal) messageAlert(failure.message);
+  else if (!quietRefusal && !failure.told) messageAlert(failure.message);
 }
 
 /** The payload of an ok result; otherwise shows the failure and gives undefined. */

@@ -21,6 +21,22 @@ export class SignedForm {
     return this;
   }
 
+  /**
+   * The same form signed with another login (one renewed meanwhile, by another tab of the app):
+   * the signed fields with the token replaced and signed again, the appended ones as they were.
+   */
+  withToken(token: string): SignedForm {
+    const at = this.fields.findIndex((f) => f.name === 'sign');
+    const signed: SignedField[] = this.fields
+      .slice(0, at)
+      .map((f) => [f.name, f.name === 'token' ? token : 'value' in f ? f.value : '']);
+    return new SignedForm([
+      ...signed.map(([name, value]) => ({ name, value })),
+      { name: 'sign', value: signature(signed, settings.signSalt) },
+      ...this.fields.slice(at + 1),
+    ]);
+  }
+
   /** The text value of a field, for tests and logging-free inspection. */
   get(name: string): string | undefined {
     const field = this.fields.find((f) => f.name === name);

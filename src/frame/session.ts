@@ -1,3 +1,6 @@
+/** The one value kept across runs: the login token, under this storage key. */
+export const TOKEN_KEY = 'token';
+
 /** The two values that change during a run. Neither is persisted here. */
 let token: string | undefined;
 let city: string | undefined;

@@ -238,6 +238,21 @@ describe('the renewal the web page sent before the bundle', () => {
     expect(await startFeed.mock.calls[0][0].page).toMatchObject({ kind: 'ok' });
   });
 
+  it('keeps the renewed login itself, so a page closed before the app takes over stays logged in', async () => {
+    await Storage.save('token', 'old-token');
+    platform = fakePlatform({
+      '/users/relogin': ok({ token: 'new-token' }),
+      '/users/detail': 'hold',
+      '/users_notice/noread': ok(0),
+    });
+    pageStarts();
+    await settle();
+    // The app has not taken the renewal over: the bundle never came.
+    expect(PAGE_RENEWAL in globalThis).toBe(true);
+    expect(await Storage.get('token')).toBe('new-token');
+    delete (globalThis as Record<string, unknown>)[PAGE_RENEWAL];
+  });
+
   // The page's calls go out where nothing can say they are slow: replies by hand here.
   const never = new Promise<never>(() => undefined);
   const okReply = <T>(results: T) => Promise.resolve({ kind: 'ok' as const, results });
