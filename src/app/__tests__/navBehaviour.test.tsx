@@ -37,6 +37,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** What the test renderer hands back of a drawn element (its package brings no types). */
+type Drawn = {
+  type: unknown;
+  props: { source?: { testUri?: string } };
+  findAll(match: (el: Drawn) => boolean): Drawn[];
+};
+
+/** A required picture under Jest names its file. */
+const fileOf = (el: Drawn) => el.props.source?.testUri?.split('/').pop();
+
 const driver: NavDriver = {
   async start() {
     render(<AppRoot />);
@@ -56,6 +66,14 @@ const driver: NavDriver = {
     await act(async () => operations());
   },
   stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
+  picture: (tab) => {
+    const name = TAB_LABELS[tab];
+    const item: Drawn = screen.getByRole('tab', { name });
+    // A tab draws its plain picture with its marked one over it, and the pager fades from one
+    // to the other on the native side as it turns: under Jest, the selected tab shows the top one.
+    const [plain, marked] = item.findAll((el) => el.type === 'Image').map(fileOf);
+    return screen.queryByRole('tab', { name, selected: true }) ? marked : plain;
+  },
   markedTab: () =>
     screen
       .queryAllByRole('tab', { selected: true })

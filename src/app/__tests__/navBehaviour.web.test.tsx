@@ -3,6 +3,7 @@ import { act } from 'react';
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
 import { webPage, type WebPage } from '../../../test/webPage';
 import AppRoot from '../AppRoot';
+import { images } from '../../frame/images';
 import { nav } from '../../frame/nav';
 import type { TabKey } from '../../frame/routes';
 import { getShell, resetShell } from '../../frame/web/shell';
@@ -12,6 +13,11 @@ import { NAV_TABLE, forgetProbes, type NavDriver } from './navTable';
 // The navigation table through the browser's shell, drawn by react-dom as in the browser.
 
 jest.mock('../scenes', () => ({ scenes: jest.requireActual('./navTable').probeScenes }));
+
+// A required picture under Jest names its file as `testUri`; react-native-web draws a `uri`.
+for (const picture of Object.values(images.tabs) as { testUri: string; uri?: string }[]) {
+  picture.uri = picture.testUri;
+}
 
 let platform: FakePlatform;
 let web: WebPage;
@@ -52,6 +58,13 @@ const driver: NavDriver = {
     await act(async () => operations());
   },
   stack: () => getShell().routes.map((r) => (r.kind === 'tabbar' ? 'tabbar' : r.key)),
+  picture: (tab) =>
+    tabs()
+      .find((el) => el.getAttribute('aria-label') === TAB_LABELS[tab])
+      ?.querySelector('img')
+      ?.getAttribute('src')
+      ?.split('/')
+      .pop(),
   markedTab: () =>
     tabs()
       .filter((el) => el.getAttribute('aria-selected') === 'true')

@@ -59,6 +59,8 @@ export type NavDriver = {
   stack(): string[];
   /** The tab the tab bar marks as selected, by its label. */
   markedTab(): string | undefined;
+  /** The file of the picture a tab of the tab bar shows. */
+  picture(tab: TabKey): string | undefined;
 };
 
 type Row = [name: string, check: (d: NavDriver) => Promise<void>];
@@ -192,6 +194,18 @@ export const NAV_TABLE: Row[] = [
       await d.press('index');
       expect(loads('index')).toBe(2);
       expect(mounts('task')).toBe(1);
+    },
+  ],
+  [
+    'each tab shows its own picture, the marked one only while it is selected',
+    async (d) => {
+      // At the start, then after presses that go past every tab and back.
+      for (const selected of ['index', 'main', 'task', 'purse', 'index'] as const) {
+        if (selected !== nav.currentKey()) await d.press(selected);
+        expect(TAB_KEYS.map((key) => d.picture(key))).toEqual(
+          TAB_KEYS.map((key) => (key === selected ? `${key}_action.png` : `${key}.png`)),
+        );
+      }
     },
   ],
   [
