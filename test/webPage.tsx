@@ -15,6 +15,11 @@ export function webPage() {
   return {
     page,
     render: (node: ReactNode) => act(async () => root.render(node)),
+    /** Lets pending replies run their continuations, inside act so their updates are drawn. */
+    settle: (turns = 10) =>
+      act(async () => {
+        for (let i = 0; i < turns; i += 1) await Promise.resolve();
+      }),
     close(): void {
       act(() => root.unmount());
       page.remove();

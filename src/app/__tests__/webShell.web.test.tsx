@@ -38,6 +38,8 @@ const tab = (label: string) => tabs().find((el) => el.getAttribute('aria-label')
 
 async function press(label: string) {
   await act(async () => tab(label)?.click());
+  // A tab drawn for the first time loads its list.
+  await web.settle();
 }
 
 const routes = () => getShell().routes;
@@ -186,6 +188,7 @@ describe('the web shell', () => {
     ])('%s', async (_name, points, ms, key) => {
       await start();
       drag(points, ms);
+      await web.settle();
       expect(nav.currentKey()).toBe(key);
     });
   });
