@@ -14,10 +14,11 @@ export type Nav = {
   reset(key: SceneKey): void;
   /**
    * Goes to a tab afresh: every scene above the tab bar is closed, the tab is selected and
-   * handed `props` — a new object, so it reloads, as on a press of the tab. Without `props`
-   * each side hands what its own tab press does: phones `{ token }`, the web `{}`. The web
-   * keeps the token out of the shell's state on purpose (its routes are plain data the page
-   * draws from); the new object is the signal, so the token is optional to every tab screen.
+   * handed `props`, a new object, so it reloads, as on a press of the tab. Without `props`
+   * each side hands what its own tab press hands: phones `{ token }`, the web `{}`. The web
+   * keeps the token out of the shell's state on purpose: that state is plain data, readable
+   * by anything on the page. A tab takes the new object as the signal and its requests read
+   * the token from the session, so `token` is optional in `TabProps`.
    */
   toTab(key: TabKey, props?: TabProps): void;
   /** The focused scene's key. */
