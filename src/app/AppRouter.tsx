@@ -6,7 +6,8 @@ import { navigationRef } from '../frame/nav';
 import { STACK_KEYS, type RootParams } from '../frame/routes';
 import PhoneTabs from './PhoneTabs';
 import { routed } from './routed';
-import type { Router } from './router.types';
+import type { Implements } from '../frame/twin';
+import type { Router, RouterModule } from './router.types';
 
 const Stack = createNativeStackNavigator<RootParams>();
 // Tabs are handed the token as properties: with linking off no link, address or history entry
@@ -29,3 +30,5 @@ const AppRouter: Router = function AppRouter() {
 };
 
 export default AppRouter;
+
+export type Checked = Implements<RouterModule, typeof import('./AppRouter')>;

@@ -19,7 +19,8 @@ import {
   type Entry,
   type TabbarEntry,
 } from '../frame/web/shell';
-import type { Router } from './router.types';
+import type { Implements } from '../frame/twin';
+import type { Router, RouterModule } from './router.types';
 import { scenes } from './scenes';
 import WebTabBar from './WebTabBar';
 
@@ -169,3 +170,5 @@ const styles = StyleSheet.create({
   settle: { transitionProperty: 'transform', transitionDuration: '250ms' } as ViewStyle,
   page: { width: WIDTH, height: '100%' },
 });
+
+export type Checked = Implements<RouterModule, typeof import('./AppRouter.web')>;

@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen is required when first drawn */
-import type { SceneKey, SceneTable } from '../frame/routes';
 import { onFirstDraw } from '../frame/onDemand';
+import type { Implements } from '../frame/twin';
 import OrderFeed from '../market/OrderFeed';
+import type { Scenes, ScenesModule } from './scenes.types';
 
 // Every screen by scene key. The app opens on the order feed; every other screen's modules run
 // when it is first drawn, so a phone starts about as little code as the web downloads first.
@@ -47,4 +48,6 @@ export const scenes = {
   img: onFirstDraw((): typeof import('../profile/ImageViewer') =>
     require('../profile/ImageViewer'),
   ),
-} satisfies SceneTable<SceneKey>;
+} satisfies Scenes;
+
+export type Checked = Implements<ScenesModule, typeof import('./scenes')>;

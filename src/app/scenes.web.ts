@@ -1,8 +1,10 @@
-import { isTab, type SceneKey, type SceneProps, type SceneTable } from '../frame/routes';
+import { isTab, type SceneKey, type SceneProps } from '../frame/routes';
 import type { ComponentType } from 'react';
 import { onDemand, onDemandView } from '../frame/onDemand';
+import type { Implements } from '../frame/twin';
 import OrderFeed from '../market/OrderFeed';
 import type { onDemandScenes } from './onDemandScenes';
+import type { Scenes, ScenesModule } from './scenes.types';
 
 type Later = Exclude<SceneKey, 'index'>;
 type Scene<K extends SceneKey> = ComponentType<SceneProps<K>>;
@@ -41,4 +43,6 @@ export const scenes = {
   ...(Object.fromEntries(LATER.map((key) => [key, fetched(key)])) as {
     [K in Later]: ReturnType<typeof fetched<K>>;
   }),
-} satisfies SceneTable<SceneKey>;
+} satisfies Scenes;
+
+export type Checked = Implements<ScenesModule, typeof import('./scenes.web')>;

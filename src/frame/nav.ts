@@ -6,28 +6,25 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { Nav, NavModule, OptionalArgs } from './nav.types';
 import {
   TAB_KEYS,
   isTab,
   type RootParams,
   type SceneKey,
-  type SceneParams,
   type TabKey,
+  type TabProps,
 } from './routes';
 import { getToken } from './session';
+import type { Implements } from './twin';
 
 /** The one handle on the router; screens use the operations below, never the router itself. */
 export const navigationRef = createNavigationContainerRef<RootParams>();
-
-type OptionalArgs<K extends SceneKey> = undefined extends SceneParams[K]
-  ? [props?: SceneParams[K]]
-  : [props: SceneParams[K]];
 
 function rootRoutes(): NavigationState['routes'] {
   return navigationRef.getRootState()?.routes ?? [];
 }
 
-/** A stack scene is pushed above the current one; a tab is selected and handed the properties. */
 function open<K extends SceneKey>(key: K, ...[props]: OptionalArgs<K>): void {
   if (!navigationRef.isReady()) return;
   if (isTab(key)) {
@@ -46,7 +43,6 @@ function back(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** Leaves a single scene; for a tab, as `toTab`. */
 function reset(key: SceneKey): void {
   if (!navigationRef.isReady()) return;
   if (isTab(key)) {
@@ -56,12 +52,9 @@ function reset(key: SceneKey): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key }] }));
 }
 
-/**
- * Goes to a tab afresh: every scene above the tab bar is closed, the tab is selected and handed
- * new properties, as a press on it does, so it reloads. One action, so it never reads a state
- * that an action of the same tick has not drawn yet.
- */
-function toTab(key: TabKey, props: SceneParams[TabKey] = { token: getToken() }): void {
+// One action, so it never reads a state that an action of the same tick has not drawn yet. The
+// token goes with it, as with a press on a phone's tab (PhoneTabs).
+function toTab(key: TabKey, props: TabProps = { token: getToken() }): void {
   if (!navigationRef.isReady()) return;
   const tabbar = rootRoutes().find((r) => r.name === 'tabbar');
   const tabs = tabbar?.state as NavigationState | PartialState<NavigationState> | undefined;
@@ -82,16 +75,16 @@ function toTab(key: TabKey, props: SceneParams[TabKey] = { token: getToken() }):
   );
 }
 
-/** The focused scene's key. */
 function currentKey(): SceneKey | undefined {
   if (!navigationRef.isReady()) return undefined;
   return navigationRef.getCurrentRoute()?.name as SceneKey | undefined;
 }
 
-/** Depth index of the root stack: 0 while only one scene (the tab bar) is on it. */
 function depth(): number {
   if (!navigationRef.isReady()) return 0;
   return navigationRef.getRootState()?.index ?? 0;
 }
 
-export const nav = { open, back, reset, toTab, currentKey, depth };
+export const nav: Nav = { open, back, reset, toTab, currentKey, depth };
+
+export type Checked = Implements<NavModule, typeof import('./nav')>;

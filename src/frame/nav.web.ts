@@ -1,12 +1,10 @@
-import { isTab, type SceneKey, type SceneParams, type TabKey } from './routes';
+import type { Nav, NavModule, OptionalArgs } from './nav.types';
+import { isTab, type SceneKey, type TabKey, type TabProps } from './routes';
+import type { Implements } from './twin';
 import { currentScene, goBack, openScene, resetTo, stackDepth, toTabbar } from './web/shell';
 
 // The browser's side of the navigation operations, over the web shell's own state; the
 // phones' side drives React Navigation (nav.ts). Screens see the same operations on both.
-
-type OptionalArgs<K extends SceneKey> = undefined extends SceneParams[K]
-  ? [props?: SceneParams[K]]
-  : [props: SceneParams[K]];
 
 function open<K extends SceneKey>(key: K, ...[props]: OptionalArgs<K>): void {
   openScene(key, props);
@@ -21,8 +19,9 @@ function reset(key: SceneKey): void {
   else resetTo(key);
 }
 
-// A fresh object is the signal to reload; the token itself stays out of the web shell.
-function toTab(key: TabKey, props: SceneParams[TabKey] = {}): void {
+// A fresh object is the signal to reload, as with a press on a tab (AppRouter.web); the token
+// itself stays out of the shell's state.
+function toTab(key: TabKey, props: TabProps = {}): void {
   toTabbar(key, props);
 }
 
@@ -34,4 +33,6 @@ function depth(): number {
   return stackDepth();
 }
 
-export const nav = { open, back, reset, toTab, currentKey, depth };
+export const nav: Nav = { open, back, reset, toTab, currentKey, depth };
+
+export type Checked = Implements<NavModule, typeof import('./nav.web')>;

@@ -3,7 +3,11 @@ import type { ImageSourcePropType } from 'react-native';
 /** A picture of the viewer: a remote one by `url`, or one of the app's own with an empty `url`. */
 export type ImageEntry = { url: string; props?: { source: ImageSourcePropType } };
 
-type TabProps = { token?: string } | undefined;
+/**
+ * What a tab is handed on a press or `toTab`: a new object each time, which is what reloads it.
+ * Phones put the token in; the web never does (see nav.types.ts), so no screen may count on it.
+ */
+export type TabProps = { token?: string } | undefined;
 
 /** Every scene key and the properties it is opened with. */
 export type SceneParams = {

@@ -6,16 +6,11 @@ import { useMounted } from '../frame/useMounted';
 import LayerTitle from '../frame/widgets/LayerTitle';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import { EMPTY_DETAIL, loadUserDetail, type UserDetail } from '../account/userDetail';
-import { popupOffers, type AuthChoice, type PopupMode } from './gate';
+import { popupOffers, type PopupMode } from './gate';
+import type { OrderPopupProps } from './OrderPopup.types';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
 import { images } from '../frame/images';
-
-type Props = {
-  /** The mode: 0 requirements, 2 first login. */
-  children: PopupMode | undefined;
-  auth: (choice?: AuthChoice) => void;
-};
 
 type Row = { title: string; text: string; button: string; choice: 1 | 2; icon: number };
 
@@ -44,7 +39,7 @@ export function popupRows(mode: PopupMode | undefined, userDetail: UserDetail): 
  * The popup of missing credentials. It is created each time its host shows it, loads its own
  * account record, and keeps the callback it was created with.
  */
-export default function TakeOrderPopup({ children: mode, auth }: Props) {
+export default function TakeOrderPopup({ children: mode, auth }: OrderPopupProps) {
   const [userDetail, setUserDetail] = useState<UserDetail>(EMPTY_DETAIL);
   const callback = useRef(auth).current;
   const mounted = useMounted();

@@ -3,9 +3,9 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { scrollViewHeight } from '../frame/env';
 import { openUrl } from '../frame/platform/openUrl';
+import type { ImplementsView } from '../frame/twin';
+import type { HtmlViewProps } from './HtmlView.types';
 import { htmlDocument } from './phoneHtml';
-
-type Props = { html: string; width: number };
 
 const ALL = ['*'];
 
@@ -17,7 +17,7 @@ export function onNavigation(request: Pick<WebViewNavigation, 'url'>): boolean {
 }
 
 /** The phone's HTML view: the cleaned page in a web view with JavaScript off, pictures held to `width`. */
-export default function HtmlView({ html, width }: Props) {
+export default function HtmlView({ html, width }: HtmlViewProps) {
   const source = useMemo(() => ({ html: htmlDocument(html) }), [html]);
   return (
     <WebView
@@ -35,3 +35,5 @@ export default function HtmlView({ html, width }: Props) {
     />
   );
 }
+
+export type Checked = ImplementsView<HtmlViewProps, typeof import('./HtmlView')>;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import type { ImplementsView } from '../frame/twin';
+import type { HtmlViewProps } from './HtmlView.types';
 import { sanitizeHtml } from './sanitizeHtml';
-
-type Props = { html: string; width: number };
 
 /**
  * What the frame may do: no scripts, forms or navigation of the app's page. Links open in a
@@ -30,7 +30,7 @@ export function framedDocument(html: string): string {
  * The browser's HTML view: the platform's page in a sandboxed frame, so that nothing in it
  * can run, style the app or lay anything over it; the frame is as tall as the page.
  */
-export default function HtmlView({ html, width }: Props) {
+export default function HtmlView({ html, width }: HtmlViewProps) {
   const doc = useMemo(() => framedDocument(html), [html]);
   const frame = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(0);
@@ -55,3 +55,5 @@ export default function HtmlView({ html, width }: Props) {
     />
   );
 }
+
+export type Checked = ImplementsView<HtmlViewProps, typeof import('./HtmlView.web')>;

@@ -1,6 +1,7 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
+import { webPage, type WebPage } from '../../../test/webPage';
 import AppRoot from '../AppRoot';
 import { WIDTH } from '../../frame/env';
 import { nav } from '../../frame/nav';
@@ -9,27 +10,18 @@ import { getShell, resetShell, swipeBy, type TabbarEntry } from '../../frame/web
 
 // The browser's own stack and tab bar, behind the same operations as the phones'.
 
-type Root = { render(node: ReactNode): void; unmount(): void };
-// Drawn by react-dom into jsdom, as in the browser; the package ships no types.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (el: Element) => Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let platform: FakePlatform;
-let root: Root | undefined;
+let web: WebPage;
 let page: HTMLElement;
 beforeEach(() => {
   jest.useFakeTimers();
   resetShell();
   platform = fakePlatform({ '/users_notice/noread': ok(0) });
-  page = document.createElement('div');
-  document.body.appendChild(page);
+  web = webPage();
+  page = web.page;
 });
 afterEach(() => {
-  if (root) act(() => root?.unmount());
-  root = undefined;
-  page.remove();
+  web.close();
   platform.restore();
   setToken(undefined);
   jest.useRealTimers();
@@ -46,6 +38,8 @@ const tab = (label: string) => tabs().find((el) => el.getAttribute('aria-label')
 
 async function press(label: string) {
   await act(async () => tab(label)?.click());
+  // A tab drawn for the first time loads its list.
+  await web.settle();
 }
 
 const routes = () => getShell().routes;
@@ -53,8 +47,7 @@ const names = () => routes().map((r) => (r.kind === 'tabbar' ? 'tabbar' : r.key)
 const bar = () => routes().find((r): r is TabbarEntry => r.kind === 'tabbar');
 
 async function start() {
-  root = createRoot(page);
-  await act(async () => root?.render(<AppRoot />));
+  await web.render(<AppRoot />);
 }
 
 describe('the web shell', () => {
@@ -195,6 +188,7 @@ describe('the web shell', () => {
     ])('%s', async (_name, points, ms, key) => {
       await start();
       drag(points, ms);
+      await web.settle();
       expect(nav.currentKey()).toBe(key);
     });
   });

@@ -1,5 +1,7 @@
 import { BackHandler, Platform, ToastAndroid } from 'react-native';
 
+import type { Implements } from '../twin';
+import type { BackButton } from './back.types';
 import { Tips } from './tips';
 
 /** Listens to the hardware back button; the handler returns true when it used the press. */
@@ -17,3 +19,5 @@ export function shortToast(text: string): void {
   if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
   else Tips.show(text);
 }
+
+export type Checked = Implements<BackButton, typeof import('./back')>;

@@ -1,3 +1,5 @@
+import type { Implements } from '../twin';
+import type { BackButton } from './back.types';
 import { Tips } from './tips';
 
 // A browser has no hardware back button and no app to leave; importing the phone version
@@ -12,3 +14,5 @@ export function exitApp(): void {}
 export function shortToast(text: string): void {
   Tips.show(text);
 }
+
+export type Checked = Implements<BackButton, typeof import('./back.web')>;

@@ -1,8 +1,10 @@
 import * as Location from 'expo-location';
 
-export type Position = { latitude: number; longitude: number };
+import type { Implements } from '../twin';
+import type { Locator, Position } from './location.types';
 
-/** One fix of the device position, or undefined without permission or fix. Never throws. */
+export type { Position } from './location.types';
+
 export async function currentPosition(): Promise<Position | undefined> {
   try {
     const { status } = await Location.requestForegroundPermissionsAsync();
@@ -14,3 +16,5 @@ export async function currentPosition(): Promise<Position | undefined> {
     return undefined;
   }
 }
+
+export type Checked = Implements<Locator, typeof import('./location')>;

@@ -1,6 +1,7 @@
-import type { Position } from './location';
+import type { Implements } from '../twin';
+import type { Locator, Position } from './location.types';
 
-export type { Position } from './location';
+export type { Position } from './location.types';
 
 /**
  * The browser's own fix, asked once: the prompt, if any, comes with it. expo-location on the web
@@ -21,3 +22,5 @@ export function currentPosition(): Promise<Position | undefined> {
     }
   });
 }
+
+export type Checked = Implements<Locator, typeof import('./location.web')>;

@@ -1,7 +1,9 @@
 import JPush from 'jpush-react-native';
 import { NativeModules, Platform } from 'react-native';
 
+import type { Implements } from '../twin';
 import type { PushClient } from './pushClient';
+import type { JPushModule } from './pushJPush.types';
 
 type Native = { loadJS?: () => void } | undefined;
 
@@ -38,3 +40,5 @@ export function jpushClient(appKey: string, channel: string): PushClient | undef
     },
   };
 }
+
+export type Checked = Implements<JPushModule, typeof import('./pushJPush')>;

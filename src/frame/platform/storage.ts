@@ -1,7 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { Implements } from '../twin';
+import type { KeyValueStore, StorageModule } from './storage.types';
+
 /** Persistent key-value store; on phones the keychain / keystore, since it holds the login token. */
-export const Storage = {
+export const Storage: KeyValueStore = {
   async get(key: string): Promise<string | undefined> {
     try {
       return (await SecureStore.getItemAsync(key)) ?? undefined;
@@ -24,3 +27,5 @@ export const Storage = {
     }
   },
 };
+
+export type Checked = Implements<StorageModule, typeof import('./storage')>;

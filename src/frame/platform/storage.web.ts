@@ -1,5 +1,8 @@
+import type { Implements } from '../twin';
+import type { KeyValueStore, StorageModule } from './storage.types';
+
 /** Persistent key-value store of the browser build (secure storage has no web implementation). */
-export const Storage = {
+export const Storage: KeyValueStore = {
   async get(key: string): Promise<string | undefined> {
     try {
       return globalThis.localStorage?.getItem(key) ?? undefined;
@@ -22,3 +25,5 @@ export const Storage = {
     }
   },
 };
+
+export type Checked = Implements<StorageModule, typeof import('./storage.web')>;

@@ -2,12 +2,13 @@ import { ActivityIndicator, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { Text } from '../Text';
 import { useInsets } from '../insets';
+import type { Implements } from '../twin';
+import type { TipsFacility, TipsModule } from './tips.types';
 import { tipStyles } from './tipStyles';
 
 let shown = 0;
 
-/** The toast facility: plain, success, a loading toast that stays until hidden, hide. */
-export const Tips = {
+export const Tips: TipsFacility = {
   show(text: string): void {
     shown += 1;
     Toast.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: 2000 });
@@ -16,18 +17,15 @@ export const Tips = {
     shown += 1;
     Toast.show({ type: 'done', text1: text, position: 'bottom', visibilityTime: 2000 });
   },
-  /** Returns a handle for `hide`, so a late hide spares the toasts shown after it. */
   loading(text: string): number {
     shown += 1;
     Toast.show({ type: 'loading', text1: text, position: 'bottom', autoHide: false });
     return shown;
   },
-  /** A new text for a loading toast (an upload's share sent), while that toast is still the last. */
   update(loading: number, text: string): void {
     if (loading !== shown) return;
     Toast.show({ type: 'loading', text1: text, position: 'bottom', autoHide: false });
   },
-  /** Hides the toast on screen; with a loading handle, only while that toast is still the last. */
   hide(loading?: number): void {
     if (loading === undefined || loading === shown) Toast.hide();
   },
@@ -82,3 +80,5 @@ export function ToastHost() {
 }
 
 const styles = tipStyles;
+
+export type Checked = Implements<TipsModule, typeof import('./tips')>;

@@ -2,7 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
-import type { Tips as PhoneTips } from './tips';
+import type { Implements } from '../twin';
+import type { TipsFacility, TipsModule } from './tips.types';
 import { tipStyles } from './tipStyles';
 
 // The browser's toast: the same three kinds and the same rules as the phones' (one toast at a
@@ -36,23 +37,19 @@ function showKind(kind: Kind, text: string): number {
   return shown;
 }
 
-/** The toast facility: plain, success, a loading toast that stays until hidden, hide. */
-export const Tips: typeof PhoneTips = {
+export const Tips: TipsFacility = {
   show(text: string): void {
     showKind('plain', text);
   },
   success(text: string): void {
     showKind('done', text);
   },
-  /** Returns a handle for `hide`, so a late hide spares the toasts shown after it. */
   loading(text: string): number {
     return showKind('loading', text);
   },
-  /** A new text for a loading toast (an upload's share sent), while that toast is still the last. */
   update(loading: number, text: string): void {
     if (loading === shown && current?.kind === 'loading') set({ ...current, text });
   },
-  /** Hides the toast on screen; with a loading handle, only while that toast is still the last. */
   hide(loading?: number): void {
     if (loading === undefined || loading === shown) set(undefined);
   },
@@ -102,3 +99,5 @@ const styles = {
     },
   }),
 };
+
+export type Checked = Implements<TipsModule, typeof import('./tips.web')>;

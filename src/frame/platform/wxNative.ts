@@ -1,7 +1,11 @@
 import { requireOptionalNativeModule } from 'expo';
 
+import type { Implements } from '../twin';
 import type { NativeWxpay } from './wxpay';
+import type { WxNativeModule } from './wxNative.types';
 
 /** The app's WeChat module, when this build carries it (a phone build with the SDK linked). */
 export const nativeWxpay = (): NativeWxpay | null =>
   requireOptionalNativeModule<NativeWxpay>('Wxpay');
+
+export type Checked = Implements<WxNativeModule, typeof import('./wxNative')>;

@@ -99,13 +99,11 @@ export function swipeBy(by: 1 | -1): void {
 }
 
 export function goBack(): void {
-  if (state.routes.length > 1) {
-    set({ routes: state.routes.slice(0, -1) });
-    return;
-  }
-  // At the root, back leaves a tab for the first one, as the phones' tab router does.
+  // A tab bar on top takes the back first and leaves a tab for the first one, as the phones' tab
+  // router does (also when the tab bar lies above a scene); then the stack goes back.
   const current = top();
   if (current.kind === 'tabbar' && current.tab !== TAB_KEYS[0]) swipeTo(TAB_KEYS[0]);
+  else if (state.routes.length > 1) set({ routes: state.routes.slice(0, -1) });
 }
 
 /** The stack holds a new instance of one scene only. */

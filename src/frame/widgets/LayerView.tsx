@@ -1,17 +1,7 @@
-import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { layerPadding, useInsets } from '../insets';
-
-type Props = {
-  children: ReactNode;
-  /** How it comes in; popups of the order screens slide, the rest appear. */
-  animationType?: 'none' | 'slide' | 'fade';
-  /** Names the layer for assistive technology. */
-  label?: string;
-  /** Paints the whole window, the inset bands included (a dim, or a full page's white). */
-  fill?: string;
-};
+import type { ModalLayerProps } from './ModalLayer.types';
 
 /**
  * A full-window layer over the screen for popups and sheets: above everything (on the web too,
@@ -20,7 +10,12 @@ type Props = {
  * It is drawn under the status and gesture bars (edge to edge), so its content is kept inside
  * the safe area here, once, instead of by each popup.
  */
-export default function ModalLayer({ children, animationType = 'none', label, fill }: Props) {
+export default function ModalLayer({
+  children,
+  animationType = 'none',
+  label,
+  fill,
+}: ModalLayerProps) {
   const insets = useInsets();
   return (
     <Modal
