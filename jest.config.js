@@ -20,6 +20,16 @@ module.exports = {
       preset: 'jest-expo/web',
       setupFiles: ['<rootDir>/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      // The preset's own transform, and the web build's on-demand code fetched as a require.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'web' },
+            plugins: [require.resolve('./test/dynamicImport.js')],
+          },
+        ],
+      },
       transformIgnorePatterns,
     },
   ],
