@@ -47,20 +47,23 @@ const ROWS: Row[] = [
   ['personal', '/users/detail', ok({ nick: '旧名字' }), [['昵称', '新名字']], [], '昵称'],
 ];
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+/** Every late fill, on the platform the test file runs on. */
+export function runLateFills() {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-it.each(ROWS)(
-  '%s: a late %s keeps what was typed',
-  async (name, path, stored, typed, filled, shown) => {
-    const c = CASES.find((k) => k.name === name)!;
-    const w = await openCase(c, { [path]: 'hold' });
-    for (const [label, text] of typed) await step(w.worker, () => type(label, text));
-    w.platform.release(path, stored);
-    await settle();
-    for (const [label, text] of typed) expect(valueOf(label)).toBe(text);
-    for (const [label, text] of filled) expect(valueOf(label)).toBe(text);
-    expect(screenTexts().some((t) => t.includes(shown))).toBe(true);
-    closeCase(w);
-  },
-);
+  it.each(ROWS)(
+    '%s: a late %s keeps what was typed',
+    async (name, path, stored, typed, filled, shown) => {
+      const c = CASES.find((k) => k.name === name)!;
+      const w = await openCase(c, { [path]: 'hold' });
+      for (const [label, text] of typed) await step(w.worker, () => type(label, text));
+      w.platform.release(path, stored);
+      await settle();
+      for (const [label, text] of typed) expect(valueOf(label)).toBe(text);
+      for (const [label, text] of filled) expect(valueOf(label)).toBe(text);
+      expect(screenTexts().some((t) => t.includes(shown))).toBe(true);
+      closeCase(w);
+    },
+  );
+}

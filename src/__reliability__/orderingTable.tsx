@@ -1,9 +1,8 @@
 /* Replies in many orders: after reloads, tab switches and leaving, for every paged list and every
  * screen that loads more than one thing. Each record names the request it answered, so a stale
  * or doubled reply on screen is told apart from a fresh one. */
-import { act, screen, within } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
+import { act } from 'react';
 
 import { API, setTransport, type SignedForm } from '../frame/api';
 import * as location from '../frame/platform/location';
@@ -13,12 +12,15 @@ import TaskCard from '../market/TaskCard';
 import { ACCOUNT } from './fixtures';
 import {
   answerAlert,
-  labelled,
+  componentsOf,
+  emptyDevice,
+  labels,
   press,
   restAtBottom,
   screenTexts,
   settle,
   showScene,
+  textsIn,
   watchWorker,
   type Worker,
 } from './harness';
@@ -125,17 +127,6 @@ async function drain(s: fc.Scheduler) {
 
 let worker: Worker;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
-  setToken('tok');
-  setCity(undefined);
-});
-afterEach(() => {
-  setToken(undefined);
-  jest.useRealTimers();
-});
-
 /** The worker's actions, the likelier ones more often. */
 function weighted<A extends string>(weights: Record<A, number>): fc.Arbitrary<A> {
   const entries = Object.entries(weights) as [A, number][];
@@ -235,352 +226,365 @@ function taskListAction(a: string, view: View, first: string, mark: (tab: string
   }
 }
 
-describe('the order feed', () => {
-  const replies: Record<string, Reply> = {
-    '/users/detail': () => ok(ACCOUNT),
-    '/banner/': ({ serial }) => ok([{ pic: `http://img.test/b${serial}.png` }]),
-    '/task/': pageReply(
-      (form) => (form.get('is_my_follow') === 'yes' ? '关注' : '推荐'),
-      (title, id) => ({ task_id: id, project_title: title, status: 1 }),
-    ),
-    '/users_notice/noread': () => ok(1),
-  };
-  const action = weighted({
-    rest: 5,
-    'rest twice': 1,
-    推荐: 2,
-    关注: 2,
-    'tab pressed': 1,
-    'half a second': 1,
-    leave: 1,
+/** Every ordering property, on the platform the test file runs on. */
+export function runOrderings() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    emptyDevice();
+    setToken('tok');
+    setCity(undefined);
+  });
+  afterEach(() => {
+    setToken(undefined);
+    jest.useRealTimers();
   });
 
-  orderings(
-    'shows the marked tab page by page, however the replies are ordered',
-    LIST_RUNS,
-    plans(action),
-    async (s, plan) => {
-      let marked = '推荐';
-      await run(s, plan, {
-        scene: 'index',
-        replies,
-        held: ['/task/'],
-        perform: (a, view) => {
-          if (a === 'rest twice') {
-            restAtBottom();
-            restAtBottom();
-          } else taskListAction(a, view, '推荐', (tab) => (marked = tab));
-        },
-        check: (platform) => {
-          const rows = labelled(/\|/).map((n) => parseRow(n.props.accessibilityLabel));
-          expect(rows.length).toBeGreaterThan(0);
-          expectPagesOf(rows, marked, platform.sent('/task/'));
-        },
-      });
-    },
-  );
+  describe('the order feed', () => {
+    const replies: Record<string, Reply> = {
+      '/users/detail': () => ok(ACCOUNT),
+      '/banner/': ({ serial }) => ok([{ pic: `http://img.test/b${serial}.png` }]),
+      '/task/': pageReply(
+        (form) => (form.get('is_my_follow') === 'yes' ? '关注' : '推荐'),
+        (title, id) => ({ task_id: id, project_title: title, status: 1 }),
+      ),
+      '/users_notice/noread': () => ok(1),
+    };
+    const action = weighted({
+      rest: 5,
+      'rest twice': 1,
+      推荐: 2,
+      关注: 2,
+      'tab pressed': 1,
+      'half a second': 1,
+      leave: 1,
+    });
 
-  const loads = weighted({ 推荐: 2, 'tab pressed': 1, 'half a second': 1, leave: 1 });
-  orderings(
-    'takes the account and the banner of its latest load only',
-    LOAD_RUNS,
-    plans(loads),
-    async (s, plan) => {
-      await run(s, plan, {
-        scene: 'index',
-        replies: {
-          ...replies,
-          // Each account reply and banner says which request it answers.
-          '/users/detail': ({ serial }) => ok({ ...ACCOUNT, id: serial }),
-          '/banner/': ({ serial }) => ok(Array.from({ length: serial }, () => ({ pic: '' }))),
-        },
-        held: ['/users/detail', '/banner/', '/task/'],
-        perform: (a, view) => {
-          if (a === 'tab pressed') tabPressed(view);
-          else if (a === 'half a second') halfASecond();
-          else press(a);
-        },
-        check: (platform) => {
-          const latestBanner = platform.sent('/banner/').at(-1)!.serial;
-          const dots = labelled(/^\d+\/\d+$/).map((n) => n.props.accessibilityLabel);
-          expect(dots.map((label: string) => label.split('/')[1])).toEqual([`${latestBanner}`]);
-          const latestAccount = platform.sent('/users/detail').at(-1)!.serial;
-          expect(platform.sent('/task/').at(-1)!.form.get('uid')).toBe(String(latestAccount));
-        },
-      });
-    },
-  );
-});
+    orderings(
+      'shows the marked tab page by page, however the replies are ordered',
+      LIST_RUNS,
+      plans(action),
+      async (s, plan) => {
+        let marked = '推荐';
+        await run(s, plan, {
+          scene: 'index',
+          replies,
+          held: ['/task/'],
+          perform: (a, view) => {
+            if (a === 'rest twice') {
+              restAtBottom();
+              restAtBottom();
+            } else taskListAction(a, view, '推荐', (tab) => (marked = tab));
+          },
+          check: (platform) => {
+            const rows = labels(/\|/).map(parseRow);
+            expect(rows.length).toBeGreaterThan(0);
+            expectPagesOf(rows, marked, platform.sent('/task/'));
+          },
+        });
+      },
+    );
 
-describe('my tasks', () => {
-  const TABS = { 8: '全部', 7: '进行中', 4: '已完成', 5: '已取消' } as Record<string, string>;
-  const finished = new Set<string>();
-  const replies: Record<string, Reply> = {
-    '/task/': pageReply(
-      (form) => TABS[form.get('status') ?? ''],
-      (title, id) => ({ task_id: id, project_title: title, status: 1 }),
-    ),
-    '/task/over': ({ form }) => {
-      finished.add(form.get('task_id') ?? '');
-      return ok(null);
-    },
-    '/users_notice/noread': () => ok(0),
-  };
-  const action = weighted({
-    rest: 5,
-    全部: 1,
-    进行中: 2,
-    finish: 2,
-    'tab pressed': 1,
-    'half a second': 1,
-    leave: 1,
+    const loads = weighted({ 推荐: 2, 'tab pressed': 1, 'half a second': 1, leave: 1 });
+    orderings(
+      'takes the account and the banner of its latest load only',
+      LOAD_RUNS,
+      plans(loads),
+      async (s, plan) => {
+        await run(s, plan, {
+          scene: 'index',
+          replies: {
+            ...replies,
+            // Each account reply and banner says which request it answers.
+            '/users/detail': ({ serial }) => ok({ ...ACCOUNT, id: serial }),
+            '/banner/': ({ serial }) => ok(Array.from({ length: serial }, () => ({ pic: '' }))),
+          },
+          held: ['/users/detail', '/banner/', '/task/'],
+          perform: (a, view) => {
+            if (a === 'tab pressed') tabPressed(view);
+            else if (a === 'half a second') halfASecond();
+            else press(a);
+          },
+          check: (platform) => {
+            const latestBanner = platform.sent('/banner/').at(-1)!.serial;
+            const dots = labels(/^\d+\/\d+$/);
+            expect(dots.map((label: string) => label.split('/')[1])).toEqual([`${latestBanner}`]);
+            const latestAccount = platform.sent('/users/detail').at(-1)!.serial;
+            expect(platform.sent('/task/').at(-1)!.form.get('uid')).toBe(String(latestAccount));
+          },
+        });
+      },
+    );
   });
 
-  orderings(
-    'shows the marked tab page by page, and marks only the task that was finished',
-    LIST_RUNS,
-    plans(action),
-    async (s, plan) => {
-      finished.clear();
-      let marked = '全部';
-      await run(s, plan, {
-        scene: 'task',
-        replies,
-        held: ['/task/', '/task/over'],
-        perform: (a, view) => {
-          if (a === 'finish') {
-            if (labelled('提前完成').length > 0) press('提前完成');
-          } else taskListAction(a, view, '全部', (tab) => (marked = tab));
-        },
-        check: (platform) => {
-          const rows = labelled(/\|/).map((n) => parseRow(n.props.accessibilityLabel));
-          expectPagesOf(rows, marked, platform.sent('/task/'));
-          // A card reads 审核中 exactly when its own task was finished on the platform.
-          for (const card of screen.UNSAFE_queryAllByType(TaskCard)) {
-            const underReview = within(card).queryByText('审核中') !== null;
-            expect(underReview).toBe(finished.has(String(card.props.task.task_id)));
-          }
-        },
-      });
-    },
-  );
-});
+  describe('my tasks', () => {
+    const TABS = { 8: '全部', 7: '进行中', 4: '已完成', 5: '已取消' } as Record<string, string>;
+    const finished = new Set<string>();
+    const replies: Record<string, Reply> = {
+      '/task/': pageReply(
+        (form) => TABS[form.get('status') ?? ''],
+        (title, id) => ({ task_id: id, project_title: title, status: 1 }),
+      ),
+      '/task/over': ({ form }) => {
+        finished.add(form.get('task_id') ?? '');
+        return ok(null);
+      },
+      '/users_notice/noread': () => ok(0),
+    };
+    const action = weighted({
+      rest: 5,
+      全部: 1,
+      进行中: 2,
+      finish: 2,
+      'tab pressed': 1,
+      'half a second': 1,
+      leave: 1,
+    });
 
-/** The money-log rows on screen, by the remark that names their request. */
-const logRows = () =>
-  screenTexts()
-    .filter((t) => t.startsWith('明细|'))
-    .map(parseRow);
-
-const logReply = pageReply(
-  () => '明细',
-  (title) => ({ create_time_str: '05-01', change: '1', progress_status: 0, remark: title }),
-);
-
-describe('the purse', () => {
-  const action = weighted({ rest: 4, 'tab pressed': 2, 'half a second': 1, leave: 1 });
-
-  orderings(
-    'shows the log page by page and each figure from its last reply',
-    LIST_RUNS,
-    plans(action),
-    async (s, plan) => {
-      await run(s, plan, {
-        scene: 'purse',
-        replies: {
-          '/users/detail': ({ serial }) => ok({ ...ACCOUNT, balance: `余额${serial}` }),
-          '/userslogmoney': logReply,
-          '/userslogmoney/current_month': ({ serial }) => ok(`本月${serial}`),
-          '/userslogmoney/current_day': ({ serial }) => ok(`今日${serial}`),
-          '/users_notice/noread': () => ok(0),
-        },
-        held: [
-          '/users/detail',
-          '/userslogmoney',
-          '/userslogmoney/current_month',
-          '/userslogmoney/current_day',
-        ],
-        perform: (a, view) => {
-          if (a === 'rest') restAtBottom();
-          else if (a === 'tab pressed') tabPressed(view);
-          else halfASecond();
-        },
-        check: (platform) => {
-          expectPagesOf(logRows(), '明细', platform.sent('/userslogmoney'));
-          // Balance and incomes are replaced as their replies arrive: the last one stands.
-          const texts = screenTexts();
-          const last = (path: string) => platform.arrived(path).at(-1)!.serial;
-          expect(texts.filter((t) => t.startsWith('余额') && t !== '余额（元）')).toEqual([
-            `余额${last('/users/detail')}`,
-          ]);
-          expect(texts.filter((t) => t.startsWith('今日') && t !== '今日收入')).toEqual([
-            `今日${last('/userslogmoney/current_day')}`,
-          ]);
-        },
-      });
-    },
-  );
-
-  orderings(
-    'money log: one page under way at a time, however many rests come before the replies',
-    LOAD_RUNS,
-    plans(weighted({ rest: 4, leave: 1 })),
-    async (s, plan) => {
-      await run(s, plan, {
-        scene: 'pursedetail',
-        replies: { '/userslogmoney': logReply, '/users_notice/noread': () => ok(0) },
-        held: ['/userslogmoney'],
-        perform: () => restAtBottom(),
-        check: (platform) => expectPagesOf(logRows(), '明细', platform.sent('/userslogmoney')),
-      });
-    },
-    { oneAtATime: true },
-  );
-});
-
-describe('screens that load more than one thing', () => {
-  const noread = () => ok(0);
-  const leaving = plans(weighted({ wait: 3, leave: 1 }));
-
-  orderings(
-    'the bank card names its bank whichever of the two loads answers first',
-    LOAD_RUNS,
-    leaving,
-    async (s, plan) => {
-      await run(s, plan, {
-        scene: 'bank',
-        replies: {
-          '/bank/': () =>
-            ok([
-              { id: 1, bank_name: '工商银行' },
-              { id: '2', bank_name: '建设银行' },
-            ]),
-          '/users_bank/detail': () => ok({ bank_status: 3, bank_id: 2, username: '张三' }),
-          '/users_notice/noread': noread,
-        },
-        held: ['/bank/', '/users_bank/detail'],
-        check: () => {
-          const field = labelled(/^银行类型/)[0];
-          expect(within(field).getByText('建设银行')).toBeTruthy();
-        },
-      });
-    },
-  );
-
-  orderings(
-    'the order details gate reads the detail and the account, in either order',
-    LOAD_RUNS,
-    plans(weighted({ 接单: 2, leave: 1 })),
-    async (s, plan) => {
-      await run(s, plan, {
-        scene: 'orderdatails',
-        params: { ID: 11 },
-        replies: {
-          '/users/detail': () => ok(ACCOUNT),
-          '/task/detail': () => ok({ task_id: 11, project_title: '送快递', yesterday_num: 3 }),
-          '/users_notice/noread': noread,
-        },
-        held: ['/users/detail', '/task/detail'],
-        perform: () => press('接单'),
-        check: async () => {
-          worker.alerts.length = 0;
-          press('接单');
-          await settle();
-          expect(worker.alerts.map((a) => a.message)).toEqual(['您昨日已完成单量为3单']);
-          expect(answerAlert(worker, '确认')).toBe(true);
-        },
-      });
-    },
-  );
-
-  const cityActions = weighted({ 'two seconds': 2, leave: 1 });
-  orderings(
-    'the city screen lists both loads, whenever the overlay goes',
-    LOAD_RUNS,
-    plans(cityActions),
-    async (s, plan) => {
-      await run(s, plan, {
-        scene: 'city',
-        replies: {
-          '/areas/': () => ok([{ initial: 'B', name: '北京市', code: '110100' }]),
-          '/areas/allfollow': () => ok([{ name: '上海市', code: '310100' }]),
-        },
-        held: ['/areas/', '/areas/allfollow'],
-        perform: () => jest.advanceTimersByTime(2000),
-        check: () => {
-          expect(labelled('关注 北京市')).toHaveLength(1);
-          expect(labelled('取消关注 上海市')).toHaveLength(1);
-          expect(screenTexts()).not.toContain('加载中...');
-        },
-      });
-    },
-  );
-
-  const mineActions = weighted({ 'tab pressed': 2, leave: 1 });
-  orderings(
-    'the mine tab shows the account of the reply that came last',
-    LOAD_RUNS,
-    plans(mineActions),
-    async (s, plan) => {
-      await run(s, plan, {
-        scene: 'main',
-        replies: {
-          '/users/detail': ({ serial }) => ok({ ...ACCOUNT, nick: `昵称${serial}` }),
-          '/users_notice/noread': noread,
-        },
-        held: ['/users/detail'],
-        perform: (_a, view) => tabPressed(view),
-        check: (platform) => {
-          const last = platform.arrived('/users/detail').at(-1)!.serial;
-          expect(screenTexts().filter((t) => t.startsWith('昵称'))).toEqual([`昵称${last}`]);
-        },
-      });
-    },
-  );
-
-  const noticeActions = weighted({ read: 3, close: 2, delete: 1, leave: 1 });
-  orderings(
-    'notices: the list on screen answers the latest load, read marks and deletions aside',
-    LOAD_RUNS,
-    plans(noticeActions),
-    async (s, plan) => {
-      // The platform's notices, as its read marks and deletions leave them.
-      const notices = new Map([
-        [1, { id: 1, Content: '第一条', is_show: 0 }],
-        [2, { id: 2, Content: '第二条', is_show: 0 }],
-      ]);
-      const byId = (form: SignedForm) => Number(form.get('id'));
-      await run(s, plan, {
-        scene: 'notice',
-        replies: {
-          '/users_notice/': ({ serial }) =>
-            ok([...notices.values()].map((n) => ({ ...n, create_time_str: `列表${serial}` }))),
-          '/users_notice/edit': ({ form }) => {
-            const notice = notices.get(byId(form));
-            if (notice) notice.is_show = 1;
-            return ok(null);
+    orderings(
+      'shows the marked tab page by page, and marks only the task that was finished',
+      LIST_RUNS,
+      plans(action),
+      async (s, plan) => {
+        finished.clear();
+        let marked = '全部';
+        await run(s, plan, {
+          scene: 'task',
+          replies,
+          held: ['/task/', '/task/over'],
+          perform: (a, view) => {
+            if (a === 'finish') {
+              if (labels('提前完成').length > 0) press('提前完成');
+            } else taskListAction(a, view, '全部', (tab) => (marked = tab));
           },
-          '/users_notice/delete': ({ form }) => {
-            notices.delete(byId(form));
-            return ok(null);
+          check: (platform) => {
+            const rows = labels(/\|/).map(parseRow);
+            expectPagesOf(rows, marked, platform.sent('/task/'));
+            // A card reads 审核中 exactly when its own task was finished on the platform.
+            for (const card of componentsOf(TaskCard)) {
+              const underReview = card.texts.includes('审核中');
+              expect(underReview).toBe(finished.has(String(card.props.task.task_id)));
+            }
           },
-          '/users_notice/noread': noread,
-        },
-        held: ['/users_notice/', '/users_notice/edit', '/users_notice/delete'],
-        perform: (a) => {
-          if (a === 'read' && labelled(/^(未读|已读) /).length > 0) press(/^(未读|已读) /);
-          else if (a === 'close' && labelled('关闭').length > 0) press('关闭');
-          else if (a === 'delete' && labelled('删除').length > 0) {
-            press('删除');
-            answerAlert(worker, '确定');
-          }
-        },
-        check: (platform) => {
-          const latest = platform.sent('/users_notice/').at(-1)!.serial;
-          const times = screenTexts().filter((t) => t.startsWith('列表'));
-          expect(times.filter((t) => t !== `列表${latest}`)).toEqual([]);
-        },
-      });
-    },
+        });
+      },
+    );
+  });
+
+  /** The money-log rows on screen, by the remark that names their request. */
+  const logRows = () =>
+    screenTexts()
+      .filter((t) => t.startsWith('明细|'))
+      .map(parseRow);
+
+  const logReply = pageReply(
+    () => '明细',
+    (title) => ({ create_time_str: '05-01', change: '1', progress_status: 0, remark: title }),
   );
-});
+
+  describe('the purse', () => {
+    const action = weighted({ rest: 4, 'tab pressed': 2, 'half a second': 1, leave: 1 });
+
+    orderings(
+      'shows the log page by page and each figure from its last reply',
+      LIST_RUNS,
+      plans(action),
+      async (s, plan) => {
+        await run(s, plan, {
+          scene: 'purse',
+          replies: {
+            '/users/detail': ({ serial }) => ok({ ...ACCOUNT, balance: `余额${serial}` }),
+            '/userslogmoney': logReply,
+            '/userslogmoney/current_month': ({ serial }) => ok(`本月${serial}`),
+            '/userslogmoney/current_day': ({ serial }) => ok(`今日${serial}`),
+            '/users_notice/noread': () => ok(0),
+          },
+          held: [
+            '/users/detail',
+            '/userslogmoney',
+            '/userslogmoney/current_month',
+            '/userslogmoney/current_day',
+          ],
+          perform: (a, view) => {
+            if (a === 'rest') restAtBottom();
+            else if (a === 'tab pressed') tabPressed(view);
+            else halfASecond();
+          },
+          check: (platform) => {
+            expectPagesOf(logRows(), '明细', platform.sent('/userslogmoney'));
+            // Balance and incomes are replaced as their replies arrive: the last one stands.
+            const texts = screenTexts();
+            const last = (path: string) => platform.arrived(path).at(-1)!.serial;
+            expect(texts.filter((t) => t.startsWith('余额') && t !== '余额（元）')).toEqual([
+              `余额${last('/users/detail')}`,
+            ]);
+            expect(texts.filter((t) => t.startsWith('今日') && t !== '今日收入')).toEqual([
+              `今日${last('/userslogmoney/current_day')}`,
+            ]);
+          },
+        });
+      },
+    );
+
+    orderings(
+      'money log: one page under way at a time, however many rests come before the replies',
+      LOAD_RUNS,
+      plans(weighted({ rest: 4, leave: 1 })),
+      async (s, plan) => {
+        await run(s, plan, {
+          scene: 'pursedetail',
+          replies: { '/userslogmoney': logReply, '/users_notice/noread': () => ok(0) },
+          held: ['/userslogmoney'],
+          perform: () => restAtBottom(),
+          check: (platform) => expectPagesOf(logRows(), '明细', platform.sent('/userslogmoney')),
+        });
+      },
+      { oneAtATime: true },
+    );
+  });
+
+  describe('screens that load more than one thing', () => {
+    const noread = () => ok(0);
+    const leaving = plans(weighted({ wait: 3, leave: 1 }));
+
+    orderings(
+      'the bank card names its bank whichever of the two loads answers first',
+      LOAD_RUNS,
+      leaving,
+      async (s, plan) => {
+        await run(s, plan, {
+          scene: 'bank',
+          replies: {
+            '/bank/': () =>
+              ok([
+                { id: 1, bank_name: '工商银行' },
+                { id: '2', bank_name: '建设银行' },
+              ]),
+            '/users_bank/detail': () => ok({ bank_status: 3, bank_id: 2, username: '张三' }),
+            '/users_notice/noread': noread,
+          },
+          held: ['/bank/', '/users_bank/detail'],
+          check: () => {
+            expect(textsIn(/^银行类型/)).toContain('建设银行');
+          },
+        });
+      },
+    );
+
+    orderings(
+      'the order details gate reads the detail and the account, in either order',
+      LOAD_RUNS,
+      plans(weighted({ 接单: 2, leave: 1 })),
+      async (s, plan) => {
+        await run(s, plan, {
+          scene: 'orderdatails',
+          params: { ID: 11 },
+          replies: {
+            '/users/detail': () => ok(ACCOUNT),
+            '/task/detail': () => ok({ task_id: 11, project_title: '送快递', yesterday_num: 3 }),
+            '/users_notice/noread': noread,
+          },
+          held: ['/users/detail', '/task/detail'],
+          perform: () => press('接单'),
+          check: async () => {
+            worker.alerts.length = 0;
+            press('接单');
+            await settle();
+            expect(worker.alerts.map((a) => a.message)).toEqual(['您昨日已完成单量为3单']);
+            expect(answerAlert(worker, '确认')).toBe(true);
+          },
+        });
+      },
+    );
+
+    const cityActions = weighted({ 'two seconds': 2, leave: 1 });
+    orderings(
+      'the city screen lists both loads, whenever the overlay goes',
+      LOAD_RUNS,
+      plans(cityActions),
+      async (s, plan) => {
+        await run(s, plan, {
+          scene: 'city',
+          replies: {
+            '/areas/': () => ok([{ initial: 'B', name: '北京市', code: '110100' }]),
+            '/areas/allfollow': () => ok([{ name: '上海市', code: '310100' }]),
+          },
+          held: ['/areas/', '/areas/allfollow'],
+          perform: () => jest.advanceTimersByTime(2000),
+          check: () => {
+            expect(labels('关注 北京市')).toHaveLength(1);
+            expect(labels('取消关注 上海市')).toHaveLength(1);
+            expect(screenTexts()).not.toContain('加载中...');
+          },
+        });
+      },
+    );
+
+    const mineActions = weighted({ 'tab pressed': 2, leave: 1 });
+    orderings(
+      'the mine tab shows the account of the reply that came last',
+      LOAD_RUNS,
+      plans(mineActions),
+      async (s, plan) => {
+        await run(s, plan, {
+          scene: 'main',
+          replies: {
+            '/users/detail': ({ serial }) => ok({ ...ACCOUNT, nick: `昵称${serial}` }),
+            '/users_notice/noread': noread,
+          },
+          held: ['/users/detail'],
+          perform: (_a, view) => tabPressed(view),
+          check: (platform) => {
+            const last = platform.arrived('/users/detail').at(-1)!.serial;
+            expect(screenTexts().filter((t) => t.startsWith('昵称'))).toEqual([`昵称${last}`]);
+          },
+        });
+      },
+    );
+
+    const noticeActions = weighted({ read: 3, close: 2, delete: 1, leave: 1 });
+    orderings(
+      'notices: the list on screen answers the latest load, read marks and deletions aside',
+      LOAD_RUNS,
+      plans(noticeActions),
+      async (s, plan) => {
+        // The platform's notices, as its read marks and deletions leave them.
+        const notices = new Map([
+          [1, { id: 1, Content: '第一条', is_show: 0 }],
+          [2, { id: 2, Content: '第二条', is_show: 0 }],
+        ]);
+        const byId = (form: SignedForm) => Number(form.get('id'));
+        await run(s, plan, {
+          scene: 'notice',
+          replies: {
+            '/users_notice/': ({ serial }) =>
+              ok([...notices.values()].map((n) => ({ ...n, create_time_str: `列表${serial}` }))),
+            '/users_notice/edit': ({ form }) => {
+              const notice = notices.get(byId(form));
+              if (notice) notice.is_show = 1;
+              return ok(null);
+            },
+            '/users_notice/delete': ({ form }) => {
+              notices.delete(byId(form));
+              return ok(null);
+            },
+            '/users_notice/noread': noread,
+          },
+          held: ['/users_notice/', '/users_notice/edit', '/users_notice/delete'],
+          perform: (a) => {
+            if (a === 'read' && labels(/^(未读|已读) /).length > 0) press(/^(未读|已读) /);
+            else if (a === 'close' && labels('关闭').length > 0) press('关闭');
+            else if (a === 'delete' && labels('删除').length > 0) {
+              press('删除');
+              answerAlert(worker, '确定');
+            }
+          },
+          check: (platform) => {
+            const latest = platform.sent('/users_notice/').at(-1)!.serial;
+            const times = screenTexts().filter((t) => t.startsWith('列表'));
+            expect(times.filter((t) => t !== `列表${latest}`)).toEqual([]);
+          },
+        });
+      },
+    );
+  });
+}

@@ -52,26 +52,29 @@ async function outcome(c: SceneCase, routes: Record<string, Route>) {
   return seen;
 }
 
-const rows = CASES.flatMap((c) =>
-  c.paths.filter((path) => WRITES.includes(path)).map((path) => [c.name, path, c] as const),
-);
+/** Every refusal, on the platform the test file runs on. */
+export function runRefusals() {
+  const rows = CASES.flatMap((c) =>
+    c.paths.filter((path) => WRITES.includes(path)).map((path) => [c.name, path, c] as const),
+  );
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-describe.each(rows)('%s, %s refused', (_name, path, c) => {
-  it('tells the message and goes on as if never answered', async () => {
-    const message = `拒绝了 ${path}`;
-    // The same run with that call never answered: what the screen does without it.
-    const unanswered = await outcome(c, { [path]: 'hold' });
-    const refused = await outcome(c, { [path]: fail(message) });
+  describe.each(rows)('%s, %s refused', (_name, path, c) => {
+    it('tells the message and goes on as if never answered', async () => {
+      const message = `拒绝了 ${path}`;
+      // The same run with that call never answered: what the screen does without it.
+      const unanswered = await outcome(c, { [path]: 'hold' });
+      const refused = await outcome(c, { [path]: fail(message) });
 
-    expect(refused.sent(path)).toBeGreaterThan(0);
-    expect(refused.crashes).toEqual([]);
-    if (quiet(c, path)) expect(refused.alerts).not.toContain(message);
-    else expect(refused.alerts).toContain(message);
-    expect(refused.success).toEqual(unanswered.success);
-    expect(refused.moves).toEqual(unanswered.moves);
-    expect(refused.typed).toEqual((c.typed ?? []).map(([, text]) => text));
-  }, 60000);
-});
+      expect(refused.sent(path)).toBeGreaterThan(0);
+      expect(refused.crashes).toEqual([]);
+      if (quiet(c, path)) expect(refused.alerts).not.toContain(message);
+      else expect(refused.alerts).toContain(message);
+      expect(refused.success).toEqual(unanswered.success);
+      expect(refused.moves).toEqual(unanswered.moves);
+      expect(refused.typed).toEqual((c.typed ?? []).map(([, text]) => text));
+    }, 60000);
+  });
+}

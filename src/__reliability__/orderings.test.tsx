@@ -1,0 +1,4 @@
+/* Replies in many orders, on phones. */
+import { runOrderings } from './orderingTable';
+
+runOrderings();

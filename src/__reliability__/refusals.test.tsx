@@ -1,0 +1,4 @@
+/* Every call that changes something, refused, on phones. */
+import { runRefusals } from './refusalTable';
+
+runRefusals();
