@@ -1,7 +1,5 @@
 /* Every screen with the paths it calls, what a worker types and does there, and one control
  * that must still work afterwards, whatever went wrong before. */
-import * as SecureStore from 'expo-secure-store';
-
 import { fakePlatform, ok, type FakePlatform, type Raw, type Route } from '../../test/fakePlatform';
 import { Storage } from '../frame/platform/storage';
 import * as location from '../frame/platform/location';
@@ -11,8 +9,9 @@ import { setCity, setToken } from '../frame/session';
 import { GEOCODED, GOOD, ID_CARD } from './fixtures';
 import {
   answerAlert,
-  control,
-  labelled,
+  checked,
+  emptyDevice,
+  labels,
   press,
   restAtBottom,
   screenTexts,
@@ -53,7 +52,7 @@ export type SceneCase = {
   usable?: (w: World) => Promise<void>;
 };
 
-const has = (label: string) => labelled(label).length > 0;
+const has = (label: string) => labels(label).length > 0;
 
 /** Presses a button when the screen shows it (a list that failed to load has no cards). */
 async function pressIfShown(w: World, label: string) {
@@ -94,7 +93,7 @@ async function fillBank(w: World) {
   if (has('工商银行')) await step(w.worker, () => press('工商银行'));
   else await step(w.worker, () => press('关闭银行列表'));
   const consent = '同意《平台用户支付协议》';
-  if (!control(consent).props.accessibilityState?.checked) {
+  if (!checked(consent)) {
     await step(w.worker, () => press(consent));
   }
   await step(w.worker, () => press('确认'));
@@ -351,7 +350,7 @@ export const CASES: SceneCase[] = [
     key: 'notice',
     paths: ['/users_notice/', NOREAD, '/users_notice/edit', '/users_notice/delete'],
     drive: async (w) => {
-      if (labelled(/^(未读|已读) /).length === 0) return;
+      if (labels(/^(未读|已读) /).length === 0) return;
       await step(w.worker, () => press(/^(未读|已读) /));
       await step(w.worker, () => press('删除'));
       await step(w.worker, () => void answerAlert(w.worker, '确定'));
@@ -407,7 +406,7 @@ function geocoderFetch(geocoder: { answer: GeoAnswer }) {
 }
 
 /**
- * A fresh world: the platform's answers, an empty keychain, the worker logged in, a position
+ * A fresh world: the platform's answers, an empty device, the worker logged in, a position
  * fix, and a photo for every pick unless the real picker adapter is wanted.
  */
 export async function openCase(
@@ -415,7 +414,7 @@ export async function openCase(
   routes: Record<string, Route> = {},
   { geocoder = GEOCODED, realPicker = false }: { geocoder?: GeoAnswer; realPicker?: boolean } = {},
 ): Promise<World> {
-  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
+  emptyDevice();
   setCity(undefined);
   if (c.storedToken) {
     setToken(undefined);

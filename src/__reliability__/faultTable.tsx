@@ -17,7 +17,34 @@ function reached(w: Awaited<ReturnType<typeof openCase>>, path: string): number 
   return w.platform.sent(path).length;
 }
 
-export function describeFaults(names: string[]) {
+/** The screens of each fault file, split so the files run side by side. */
+const GROUPS = {
+  market: ['index', 'task', 'orderdatails', 'taskDetail', 'city'],
+  wallet: ['purse', 'pursedetail', 'deposit', 'payment'],
+  'account-profile': [
+    'login',
+    'setting',
+    'main',
+    'personal',
+    'notice',
+    'problem',
+    'guarantee',
+    'feedback',
+  ],
+  credentials: [
+    'uploadid',
+    'uploadid, rejected before',
+    'bank',
+    'bank, rejected before',
+    'signing',
+    'success',
+    'requirement',
+  ],
+};
+
+/** Every path the group's screens call, under every fault, on the test file's platform. */
+export function describeFaults(group: keyof typeof GROUPS) {
+  const names = GROUPS[group];
   const realFetch = global.fetch;
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {

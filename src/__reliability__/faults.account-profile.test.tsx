@@ -1,13 +1,4 @@
-/* Every path these screens call, under every fault a reply can have. */
+/* The fault table of the account and profile screens, on phones. */
 import { describeFaults } from './faultTable';
 
-describeFaults([
-  'login',
-  'setting',
-  'main',
-  'personal',
-  'notice',
-  'problem',
-  'guarantee',
-  'feedback',
-]);
+describeFaults('account-profile');

@@ -1,12 +1,4 @@
-/* Every path these screens call, under every fault a reply can have. */
+/* The fault table of the credentials screens, on phones. */
 import { describeFaults } from './faultTable';
 
-describeFaults([
-  'uploadid',
-  'uploadid, rejected before',
-  'bank',
-  'bank, rejected before',
-  'signing',
-  'success',
-  'requirement',
-]);
+describeFaults('credentials');

@@ -1,4 +1,4 @@
-/* Every path these screens call, under every fault a reply can have. */
+/* The fault table of the market screens, on phones. */
 import { describeFaults } from './faultTable';
 
-describeFaults(['index', 'task', 'orderdatails', 'taskDetail', 'city']);
+describeFaults('market');

@@ -1,4 +1,4 @@
-/* Every path these screens call, under every fault a reply can have. */
+/* The fault table of the wallet screens, on phones. */
 import { describeFaults } from './faultTable';
 
-describeFaults(['purse', 'pursedetail', 'deposit', 'payment']);
+describeFaults('wallet');

@@ -1,22 +1,30 @@
-/* A whole screen under test: the scene tables, the toast host, and what the worker is shown. */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ComponentType, type ReactNode } from 'react';
-import { Alert, type AlertButton, type NativeScrollEvent } from 'react-native';
+/* A whole screen under test: the scene tables, the toast and dialog hosts, and what the worker
+ * is shown. How a screen is drawn, read and pressed is the platform's own (onScreen.tsx for
+ * phones, onScreen.web.tsx for the browser); everything here is the same on both. */
+import * as SecureStore from 'expo-secure-store';
+import { act, Component, type ComponentType, type ReactNode } from 'react';
 
-import { onDemandScenes } from '../app/onDemandScenes';
 import { nav } from '../frame/nav';
+import { DialogHost } from '../frame/platform/dialog';
 import { ToastHost, Tips } from '../frame/platform/tips';
-import type { SceneKey, SceneParams, SceneProps } from '../frame/routes';
-import OrderFeed from '../market/OrderFeed';
-import { settle as settleTurns } from '../../test/settle';
+import type { SceneKey, SceneParams } from '../frame/routes';
+import * as onScreen from './onScreen';
 
-/**
- * Every screen by scene key, as the router draws them once loaded (loaded up front here, so no
- * case pays for the first require of its screen).
- */
-export const scenes = { index: OrderFeed, ...onDemandScenes } satisfies {
-  [K in SceneKey]: ComponentType<SceneProps<K>>;
-};
+export type { Shown } from './onScreen';
+export {
+  checked,
+  componentsOf,
+  control,
+  labelled,
+  labels,
+  press,
+  restAtBottom,
+  screenTexts,
+  scenes,
+  textsIn,
+  type,
+  valueOf,
+} from './onScreen';
 
 /** Stands in for the red screen: a render error is kept instead of taking the test down. */
 class Boundary extends Component<{ onError: (error: unknown) => void; children: ReactNode }> {
@@ -32,16 +40,21 @@ class Boundary extends Component<{ onError: (error: unknown) => void; children: 
   }
 }
 
-export type Shown = { title: string; message?: string; buttons: AlertButton[] };
+/** An empty keychain, and on the web an empty local storage. */
+export function emptyDevice() {
+  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
+  globalThis.localStorage?.clear();
+}
 
 /** What the worker is told and where they are sent; nothing really navigates. */
 export function watchWorker() {
-  const alerts: Shown[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons ?? [] });
-  });
+  const alerts = onScreen.watchDialogs();
   return {
-    alerts,
+    /** Alerts on phones; on the web, the dialogs the host drew, as they came up. */
+    get alerts() {
+      onScreen.observe();
+      return alerts;
+    },
     open: jest.spyOn(nav, 'open').mockImplementation(() => undefined),
     reset: jest.spyOn(nav, 'reset').mockImplementation(() => undefined),
     toTab: jest.spyOn(nav, 'toTab').mockImplementation(() => undefined),
@@ -55,8 +68,15 @@ export function watchWorker() {
 
 export type Worker = ReturnType<typeof watchWorker>;
 
-/** Lets pending replies run their continuations. */
-export const settle = () => settleTurns(30);
+/** Lets pending replies run their continuations, inside act so their updates are drawn. */
+export async function settle() {
+  // React's own act: the testing library stays out of the browser's runs, its cleanup waits
+  // on a timer that fake timers hold there.
+  await act(async () => {
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  });
+  onScreen.observe();
+}
 
 /** Lets time pass in one-second steps, so timers re-armed by effects fire too. */
 export async function wait(ms: number) {
@@ -68,31 +88,33 @@ export async function wait(ms: number) {
   }
 }
 
-/** Renders a scene with its properties, above the app's toast host. */
+/** Draws a scene with its properties, below the app's dialog and toast hosts. */
 export async function showScene<K extends SceneKey>(
   worker: Worker,
   key: K,
   params?: SceneParams[K],
 ) {
-  const Scene = scenes[key] as ComponentType<{ params: unknown }>;
+  const Scene = onScreen.scenes[key] as ComponentType<{ params: unknown }>;
+  // As the app's root draws them: the scene, then the dialog host and the toast above it.
   const tree = (props: unknown) => (
     <>
       <Boundary onError={(e) => worker.crashes.push(e)}>
         <Scene params={props} />
       </Boundary>
+      <DialogHost />
       <ToastHost />
     </>
   );
-  const view = render(tree(params));
+  const view = onScreen.draw(tree(params));
   await settle();
   return {
     /** Hands the scene a new properties object, as a tab press does. */
     newProps: async (props: unknown) => {
-      view.rerender(tree(props));
+      view.update(tree(props));
       await settle();
     },
     /** The same, for a caller that is inside an act() of its own. */
-    rerender: (props: unknown) => view.rerender(tree(props)),
+    rerender: (props: unknown) => view.update(tree(props)),
     unmount: () => view.unmount(),
   };
 }
@@ -109,79 +131,9 @@ export async function step(worker: Worker, action: () => void | Promise<void>) {
   await settle();
 }
 
-type Instance = ReturnType<typeof screen.getByText>;
-
-/**
- * Host elements by their spoken label. A plain walk: the library's role and label queries check
- * every node's accessibility and take minutes on a list of 10,000 rows.
- */
-export function labelled(match: string | RegExp): Instance[] {
-  const fits = (label: unknown) =>
-    typeof label === 'string' && (typeof match === 'string' ? label === match : match.test(label));
-  return screen.UNSAFE_root.findAll(
-    (node: Instance) => typeof node.type === 'string' && fits(node.props?.accessibilityLabel),
-  );
-}
-
-export function control(label: string | RegExp): Instance {
-  const [found] = labelled(label);
-  if (!found) throw new Error(`nothing labelled ${String(label)} on the screen`);
-  return found;
-}
-
-export const press = (label: string | RegExp) => fireEvent.press(control(label));
-
-export const type = (label: string, text: string) => fireEvent.changeText(control(label), text);
-
-/** The value an input holds now. */
-export const valueOf = (label: string): unknown => control(label).props.value;
-
-/** Presses a button of the newest alert that has it. */
-export function answerAlert(worker: Worker, text: string): boolean {
-  const alert = [...worker.alerts].reverse().find((a) => a.buttons.some((b) => b.text === text));
-  const button = alert?.buttons.find((b) => b.text === text);
-  button?.onPress?.();
-  return button !== undefined;
-}
-
-const AT_BOTTOM = {
-  nativeEvent: {
-    contentOffset: { x: 0, y: 400 },
-    layoutMeasurement: { width: 375, height: 600 },
-    contentSize: { width: 375, height: 1000 },
-  } as NativeScrollEvent,
-};
-
-/** A scroll of the screen's vertical list comes to rest at its bottom. */
-export function restAtBottom() {
-  const [list] = screen.UNSAFE_root.findAll(
-    (node: { props: Record<string, unknown> | null }) =>
-      typeof node.props?.onMomentumScrollEnd === 'function' && !node.props.horizontal,
-  );
-  fireEvent(list, 'momentumScrollEnd', AT_BOTTOM);
-}
-
-type Node = { props?: Record<string, unknown>; children?: (Node | string)[] | null };
-
-/** Every text the screen holds: shown texts, input values, placeholders and spoken labels. */
-export function screenTexts(): string[] {
-  const texts: string[] = [];
-  const visit = (node: Node | string | null) => {
-    if (node === null) return;
-    if (typeof node === 'string') {
-      texts.push(node);
-      return;
-    }
-    for (const prop of ['accessibilityLabel', 'placeholder', 'value']) {
-      const value = node.props?.[prop];
-      if (typeof value === 'string') texts.push(value);
-    }
-    node.children?.forEach(visit);
-  };
-  const root = screen.toJSON() as Node | Node[] | null;
-  (Array.isArray(root) ? root : [root]).forEach(visit);
-  return texts;
-}
+/** Presses a button of the alert that asks it: the newest on phones, the one drawn on the web. */
+export const answerAlert = (worker: Worker, text: string): boolean =>
+  onScreen.answerDialog(worker.alerts, text);
 
 /** Texts a worker should never read: a missing value written out, or an object. */
 export const LEAKED = /\b(undefined|null|NaN)\b|\[object Object\]/;
@@ -193,10 +145,8 @@ export function leakedTexts(worker: Worker): string[] {
     a.message ?? '',
     ...a.buttons.map((b) => b.text ?? ''),
   ]);
-  return [...screenTexts(), ...alertTexts].filter((text) => LEAKED.test(text));
+  return [...onScreen.screenTexts(), ...alertTexts].filter((text) => LEAKED.test(text));
 }
 
-/** Loading toasts still on screen (the toast host keeps hidden ones out of reach). */
-export function loadingToasts(): string[] {
-  return ['加载中...', '正在上传'].filter((text) => screen.queryByText(text) !== null);
-}
+/** Loading toasts still on screen: "加载中..." and an upload's "正在上传 N%". */
+export const loadingToasts = (): string[] => onScreen.shownTexts(/^(加载中\.\.\.|正在上传 \d+%)$/);

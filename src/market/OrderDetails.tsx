@@ -25,7 +25,7 @@ type Host = { userDetail: UserDetail; isModal: boolean; isAuth: PopupMode | unde
 /** Scene `orderdatails`: a task on offer, taken through the gate with the scene's own `ID`. */
 export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
   const ID = params?.ID;
-  const { detail, imgUrl, loading, mounted } = useTaskDetail(ID);
+  const { detail, imgUrl, loading, loaded, mounted } = useTaskDetail(ID);
   const [host, setHost] = useState<Host>({
     userDetail: EMPTY_DETAIL,
     isModal: false,
@@ -63,8 +63,9 @@ export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
         <Pressable
           style={styles.button}
           onPress={() => {
-            // The order this button started is still under way.
-            if (!busy) GrabSheet();
+            // The order this button started is still under way; before the detail came the
+            // confirmation would have no count to say.
+            if (!busy && loaded) GrabSheet();
           }}
           accessibilityRole="button"
           accessibilityLabel="接单"

@@ -26,5 +26,7 @@ export function useTaskDetail(ID: unknown) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...state, setState, mounted, loading };
+  /** The detail has come: what the gate reads from it (yesterday's count) is known. */
+  const loaded = Object.keys(state.detail).length > 0;
+  return { ...state, setState, mounted, loading, loaded };
 }

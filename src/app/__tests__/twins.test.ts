@@ -15,7 +15,13 @@ function programFiles(): string[] {
 }
 
 const files = programFiles();
-const twins = files.filter((f) => /^src\/.*\.web\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+// The app's own twins; the test harness's web side is typed against its phone side directly.
+const twins = files.filter(
+  (f) =>
+    /^src\/.*\.web\.tsx?$/.test(f) &&
+    !/\.test\.tsx?$/.test(f) &&
+    !f.startsWith('src/__reliability__/'),
+);
 
 /** The contract a twin's check names, when the check is about the file itself. */
 function contractOf(file: string): string | undefined {

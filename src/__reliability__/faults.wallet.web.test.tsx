@@ -1,0 +1,4 @@
+/* The fault table of the wallet screens, in the browser build. */
+import { describeFaults } from './faultTable';
+
+describeFaults('wallet');

@@ -1,0 +1,4 @@
+/* Replies in many orders, in the browser build. */
+import { runOrderings } from './orderingTable';
+
+runOrderings();
