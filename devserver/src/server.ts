@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { DEFAULT_TOKEN_TTL, readSharedSettings, SEED_IMG_DIR, type SharedSettings } from './config';
 import { geocoderReply } from './geocoder';
 import {
+  appendedKey,
   CODE,
   envelope,
   httpStatus,
@@ -81,13 +82,6 @@ export const REQUEST_TIMEOUT_MS = 120_000;
 
 /** How long an address of an identity photo works. */
 export const PRIVATE_ADDRESS_TTL = 30 * 60;
-
-/** A write as the replay check knows it: its `sign`, and what was appended unsigned. */
-function replayKey(sign: string, appended: readonly Part[]): string {
-  const texts = appended.flatMap((p) => ('value' in p ? [[p.name, p.value]] : []));
-  if (texts.length === 0) return sign;
-  return `${sign}:${createHash('sha256').update(JSON.stringify(texts)).digest('hex')}`;
-}
 
 const ROUTES: Routes[] = [marketRoutes, walletRoutes, credentialRoutes, profileRoutes];
 
@@ -242,7 +236,7 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
         if (!request.isMultipart()) throw new Refusal(CODE.badForm, '请求格式错误');
         const now = nowSeconds();
         const parts = await readParts(request, pathName === '/upload/');
-        const { signed, appended, sign } = verifyForm(parts, shared, now, route.signs ?? []);
+        const { signed, appended, sign } = verifyForm(parts, shared, now, route);
         const tokenField = signed.get('token');
         const ctx: Ctx = {
           store,
@@ -271,14 +265,15 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
         }
         if (route.auth === 'required' && !ctx.worker)
           throw new Refusal(CODE.notLoggedIn, '请先登录');
-        // The same write sent again within the timestamp window is refused. The fields after
-        // `sign` count too: two different nicknames saved within one second are two writes.
+        // The same write sent again within the timestamp window is refused. The path's own
+        // fields after `sign` count too: two nicknames saved within one second are two writes.
+        const own = appendedKey(appended, route.appends);
         if (
           route.writes &&
           !store.firstUse(
             tokenField ?? 'null',
             pathName,
-            replayKey(sign, appended),
+            own ? `${sign}:${own}` : sign,
             now,
             TIMESTAMP_WINDOW,
           )

@@ -127,6 +127,7 @@ export function accountRoutes(smsOutbox: SmsOutbox): Routes {
     '/users/detail': { auth: 'required', handle: userDetail },
     '/users/edit': {
       auth: 'required',
+      appends: ['nick'],
       writes: true,
       handle: (ctx) => {
         // The app sends the nickname unsigned, after `sign`.

@@ -26,6 +26,8 @@ export type Route = {
   auth: 'required' | 'optional' | 'none';
   /** The signed fields the path reads besides the common eight; any other is refused. */
   signs?: readonly string[];
+  /** The unsigned fields after `sign` that the path reads; any other is refused. */
+  appends?: readonly string[];
   /** Changes something: the same `sign` is not taken twice (a replay). */
   writes?: boolean;
   handle: (ctx: Ctx) => unknown;

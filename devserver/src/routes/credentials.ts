@@ -140,6 +140,7 @@ function submitBankCard(ctx: Ctx, kind: 'add' | 'edit') {
 export const credentialRoutes: Routes = {
   '/upload/': {
     auth: 'required',
+    appends: ['name', 'img', 'is_thumb'],
     handle: (ctx) => {
       const file = appendedFile(ctx, 'img') ?? refuse('请选择要上传的图片');
       if (file.length > MAX_UPLOAD_BYTES) refuse('图片不能超过10MB');
@@ -195,6 +196,7 @@ export const credentialRoutes: Routes = {
   },
   '/users_bank/edit': {
     auth: 'required',
+    appends: BANK_FIELDS,
     writes: true,
     handle: (ctx) => submitBankCard(ctx, 'edit'),
   },

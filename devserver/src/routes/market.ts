@@ -56,6 +56,8 @@ function taskId(ctx: Ctx): number {
 export const marketRoutes: Routes = {
   '/task/': {
     auth: 'optional',
+    // `uid` is sent with the open tasks; the platform knows the worker by the token.
+    appends: ['is_my_follow', 'page', 'status', 'uid'],
     handle: (ctx) => {
       const page = wholeNumber(appendedText(ctx, 'page'), 1);
       const status = wholeNumber(appendedText(ctx, 'status'));
@@ -108,6 +110,7 @@ export const marketRoutes: Routes = {
   },
   '/banner/': {
     auth: 'none',
+    appends: ['category_id'],
     handle: (ctx) =>
       ctx.store
         .banners(wholeNumber(appendedText(ctx, 'category_id')))
