@@ -125,6 +125,15 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     accountRoutes(options.smsOutbox ?? consoleSmsOutbox),
     ...ROUTES,
   );
+  // Both ways: a path that may share a `sign` with another lets that one share it too.
+  const sharers = (pathName: string) =>
+    Object.entries(routes)
+      .filter(
+        ([other, r]) =>
+          (routes[pathName]?.sharesSignWith ?? []).includes(other) ||
+          (r.sharesSignWith ?? []).includes(pathName),
+      )
+      .map(([other]) => other);
   let calls: CallRecord[] = [];
   const record = (pathName: string, errNo: number) => {
     calls.push({ path: pathName, err_no: errNo });
@@ -265,15 +274,19 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
         }
         if (route.auth === 'required' && !ctx.worker)
           throw new Refusal(CODE.notLoggedIn, '请先登录');
-        // The same write sent again within the timestamp window is refused. The path's own
-        // fields after `sign` count too: two nicknames saved within one second are two writes.
-        const own = appendedKey(appended, route.appends);
+        // A write's `sign` is taken once within the timestamp window, wherever it is sent. The
+        // path's own fields after it count too: two nicknames saved within one second are two
+        // writes.
         if (
           route.writes &&
           !store.firstUse(
-            tokenField ?? 'null',
-            pathName,
-            own ? `${sign}:${own}` : sign,
+            {
+              token: tokenField ?? 'null',
+              path: pathName,
+              sign,
+              appended: appendedKey(appended, route.appends),
+            },
+            sharers(pathName),
             now,
             TIMESTAMP_WINDOW,
           )

@@ -176,6 +176,8 @@ describe('uploads and credentials', () => {
       );
     }
     assert.notEqual((await t.call('/authentications/edit', { token: worker, signed })).err_no, 0);
+    // The refused edit spent its sign on every write path for this second.
+    t.clock.seconds += 1;
     assert.equal((await t.call('/authentications/add', { token: worker, signed })).err_no, 0);
 
     const status = async () =>

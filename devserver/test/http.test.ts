@@ -5,7 +5,15 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { REQUEST_TIMEOUT_MS } from '../src/server';
-import { buildForm, PNG, postRaw, shared, startTestPlatform, type TestPlatform } from './helpers';
+import {
+  approvedWorker,
+  buildForm,
+  PNG,
+  postRaw,
+  shared,
+  startTestPlatform,
+  type TestPlatform,
+} from './helpers';
 
 describe('the HTTP side', () => {
   let t: TestPlatform;
@@ -146,7 +154,7 @@ describe('the HTTP side', () => {
     assert.equal(t.platform.app.server.requestTimeout, REQUEST_TIMEOUT_MS);
   });
 
-  it('refuses a write sent again within the window, per token and path', async () => {
+  it('refuses a write sent again within the window, per token', async () => {
     const token = await t.login('13900009002');
     const other = await t.login('13900009003');
     const feedback = (who: string) =>
@@ -177,6 +185,68 @@ describe('the HTTP side', () => {
       t.platform.store.requireWorker('13900009002').id,
     );
     assert.equal(appMessages.length, 2);
+  });
+
+  it('spends a signed write on every write path, and lets reads repeat', async () => {
+    const token = await approvedWorker(t, '13900009004');
+    t.clock.seconds += 1;
+    const open = await t.call('/task/', {
+      appended: [
+        ['page', '1'],
+        ['status', '0'],
+      ],
+    });
+    const taskId = open.results.list[0].task_id as number;
+    const form = (signed: Record<string, string | number>, rename?: [string, string]) =>
+      buildForm(t.clock.seconds, {
+        token,
+        signed,
+        // The names are not signed: a form keeps its sign with a field renamed.
+        tamper: (fields) => {
+          const field = fields.find(([name]) => name === rename?.[0]);
+          if (field && rename) field[0] = rename[1];
+        },
+      });
+    const status = async () =>
+      (await t.call('/task/detail', { token, signed: { task_id: taskId } })).results.status;
+
+    const take = form({ task_id: taskId });
+    assert.equal((await t.post('/task/detail', take)).err_no, 0, 'a read first');
+    assert.equal((await t.post('/task/taking', take)).err_no, 0);
+    assert.equal((await t.post('/task/detail', take)).err_no, 0, 'and again after the write');
+    const over = await t.post('/task/over', take);
+    assert.equal(over.err_no, 1007, 'the take sent to finish early');
+    assert.equal(over.err_msg, '请勿重复提交');
+    assert.equal(await status(), 1, 'still in progress');
+
+    const [notice] = (await t.call('/users_notice/', { token })).results as { id: number }[];
+    const city = '310100';
+    const asFollow = (rename: string) => [rename, 'company_id'] as [string, string];
+    const cases: [string, string, FormData, number][] = [
+      ['a notice read', '/users_notice/edit', form({ id: notice.id }), 0],
+      [
+        'its form as a company follow',
+        '/users_follow/add',
+        form({ id: notice.id }, asFollow('id')),
+        1007,
+      ],
+      ['the notice deleted from its detail', '/users_notice/delete', form({ id: notice.id }), 0],
+      ['a city followed', '/areas/addfollow', form({ code: city }), 0],
+      ['and taken off the followed ones', '/areas/deletefollow', form({ code: city }), 0],
+      [
+        'its form as a company follow',
+        '/users_follow/add',
+        form({ code: city }, asFollow('code')),
+        1007,
+      ],
+      ['followed again', '/areas/addfollow', form({ code: city }), 1007],
+    ];
+    for (const [name, pathName, body, code] of cases) {
+      assert.equal((await t.post(pathName, body)).err_no, code, name);
+    }
+    t.clock.seconds += 1;
+    assert.equal((await t.post('/task/over', form({ task_id: taskId }))).err_no, 0);
+    assert.equal(await status(), 6, 'finished early with a form of its own');
   });
 
   it('builds picture addresses from the configured origin, whatever the Host header says', async () => {

@@ -152,6 +152,8 @@ describe('signed requests', () => {
       ['/app_message/add', { signed: { content: '建议' } }],
     ];
     for (const [pathName, options] of cases) {
+      // Paths that sign only the common fields share a sign within one second.
+      t.clock.seconds += 1;
       const form = buildForm(t.clock.seconds, { token, ...options });
       const entries: [string, FormDataEntryValue][] = [];
       form.forEach((value, name) => entries.push([name, value]));

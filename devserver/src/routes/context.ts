@@ -28,8 +28,16 @@ export type Route = {
   signs?: readonly string[];
   /** The unsigned fields after `sign` that the path reads; any other is refused. */
   appends?: readonly string[];
-  /** Changes something: the same `sign` is not taken twice (a replay). */
+  /**
+   * Changes something: a `sign` is taken once per token by all writes together, since the
+   * signature covers neither the path nor the field names (a replay, perhaps elsewhere).
+   */
   writes?: boolean;
+  /**
+   * Writes the app may send with the very same signed fields within one second, one right
+   * after the other: the same `sign` may come once to each of them.
+   */
+  sharesSignWith?: readonly string[];
   handle: (ctx: Ctx) => unknown;
 };
 

@@ -146,6 +146,8 @@ export const marketRoutes: Routes = {
     auth: 'required',
     signs: ['code'],
     writes: true,
+    // A city followed and taken off the followed ones on the same screen within one second.
+    sharesSignWith: ['/areas/deletefollow'],
     handle: (ctx) => {
       const code = signedText(ctx, 'code');
       if (!ctx.store.city(code)) refuse('城市不存在');

@@ -23,6 +23,8 @@ export const profileRoutes: Routes = {
     auth: 'required',
     signs: ['id'],
     writes: true,
+    // A notice opened (marked read) and deleted from its detail within one second.
+    sharesSignWith: ['/users_notice/delete'],
     handle: (ctx) => {
       const id = wholeNumber(signedText(ctx, 'id'), 1);
       if (!ctx.store.markNoticeRead(me(ctx).id, id)) refuse('通知不存在');

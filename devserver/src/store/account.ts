@@ -105,17 +105,30 @@ export class AccountStore extends StoreBase {
   }
 
   /**
-   * Remembers the `sign` of a write by this token for `window` seconds; false when the same
-   * sign came to the same path within it (a replay).
+   * Remembers the `sign` of a write by this token for `window` seconds; false when it came
+   * within it to another write path (unless one of `sharers`), or to this one with the same
+   * `appended` fields (a replay).
    */
-  firstUse(token: string, pathName: string, sign: string, now: number, window: number): boolean {
+  firstUse(
+    write: { token: string; path: string; sign: string; appended: string },
+    sharers: readonly string[],
+    now: number,
+    window: number,
+  ): boolean {
     return this.write(() => {
-      this.db.prepare('DELETE FROM used_signs WHERE at <= ?').run(now - window);
-      return (
-        this.db
-          .prepare('INSERT OR IGNORE INTO used_signs (token, path, sign, at) VALUES (?, ?, ?, ?)')
-          .run(hashToken(token), pathName, sign, now).changes === 1
+      this.db.prepare('DELETE FROM spent_signs WHERE at <= ?').run(now - window);
+      const token = hashToken(write.token);
+      const earlier = this.db
+        .prepare('SELECT path, appended FROM spent_signs WHERE token = ? AND sign = ?')
+        .all(token, write.sign) as { path: string; appended: string }[];
+      const spent = earlier.some((e) =>
+        e.path === write.path ? e.appended === write.appended : !sharers.includes(e.path),
       );
+      if (spent) return false;
+      this.db
+        .prepare('INSERT INTO spent_signs (token, sign, path, appended, at) VALUES (?, ?, ?, ?, ?)')
+        .run(token, write.sign, write.path, write.appended, now);
+      return true;
     });
   }
 
