@@ -44,14 +44,9 @@ export class CredentialStore extends MarketStore {
       .get(workerId, since) as { files: number; bytes: number };
   }
 
-  /** True when an upload is one of the photos of a real-name authentication. */
+  /** True when an upload was ever one of the photos of a real-name authentication. */
   isIdentityPhoto(name: string): boolean {
-    const stored = `/uploads/${name}`;
-    return (
-      this.db
-        .prepare('SELECT 1 FROM authentications WHERE pic1 = ? OR pic2 = ? OR pic3 = ?')
-        .get(stored, stored, stored) !== undefined
-    );
+    return this.db.prepare('SELECT 1 FROM identity_photos WHERE name = ?').get(name) !== undefined;
   }
 
   uploadMime(name: string): string | undefined {
@@ -86,6 +81,10 @@ export class CredentialStore extends MarketStore {
              @pic_json1, @pic_json2, @pic_json3, 1, '', @now)`,
         )
         .run({ ...data, workerId, now });
+      const mark = this.db.prepare('INSERT OR IGNORE INTO identity_photos (name) VALUES (?)');
+      for (const pic of [data.pic1, data.pic2, data.pic3]) {
+        if (pic.startsWith('/uploads/')) mark.run(pic.slice('/uploads/'.length));
+      }
       this.db.prepare('UPDATE workers SET identity_auth_status = 1 WHERE id = ?').run(workerId);
     });
   }
