@@ -137,11 +137,6 @@ CREATE TABLE IF NOT EXISTS authentications (
 );
 -- Uploads that were ever a photo of an authentication: owner-only for good, whatever became of it.
 CREATE TABLE IF NOT EXISTS identity_photos (name TEXT PRIMARY KEY);
-INSERT OR IGNORE INTO identity_photos (name)
-  SELECT substr(pic, length('/uploads/') + 1) FROM (
-    SELECT pic1 AS pic FROM authentications UNION SELECT pic2 FROM authentications
-    UNION SELECT pic3 FROM authentications
-  ) WHERE pic LIKE '/uploads/%';
 CREATE TABLE IF NOT EXISTS banks (id INTEGER PRIMARY KEY, bank_name TEXT NOT NULL, logo TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS bank_cards (
   worker_id INTEGER PRIMARY KEY REFERENCES workers (id),

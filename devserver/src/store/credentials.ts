@@ -44,9 +44,20 @@ export class CredentialStore extends MarketStore {
       .get(workerId, since) as { files: number; bytes: number };
   }
 
-  /** True when an upload was ever one of the photos of a real-name authentication. */
+  /**
+   * True when an upload was ever one of the photos of a real-name authentication: marked when
+   * submitted, or in an authentication stored before the marks were kept.
+   */
   isIdentityPhoto(name: string): boolean {
-    return this.db.prepare('SELECT 1 FROM identity_photos WHERE name = ?').get(name) !== undefined;
+    const stored = `/uploads/${name}`;
+    return (
+      this.db
+        .prepare(
+          `SELECT 1 FROM identity_photos WHERE name = ?
+           UNION ALL SELECT 1 FROM authentications WHERE pic1 = ? OR pic2 = ? OR pic3 = ?`,
+        )
+        .get(name, stored, stored, stored) !== undefined
+    );
   }
 
   uploadMime(name: string): string | undefined {
