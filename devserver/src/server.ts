@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
@@ -28,7 +29,12 @@ import { credentialRoutes, MAX_UPLOAD_BYTES, UPLOAD_NAME } from './routes/creden
 import { marketRoutes } from './routes/market';
 import { profileRoutes } from './routes/profile';
 import { walletRoutes } from './routes/wallet';
-import { contentSecurityPolicy, inlineScriptHashes, SECURITY_HEADERS } from './securityHeaders';
+import {
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  rawReply,
+  SecuredResponse,
+} from './securityHeaders';
 import { isBusy, Store } from './store';
 
 export type PlatformOptions = {
@@ -82,6 +88,24 @@ export const REQUEST_TIMEOUT_MS = 120_000;
 
 /** How long an address of an identity photo works. */
 export const PRIVATE_ADDRESS_TTL = 30 * 60;
+
+/**
+ * Answers what node could not read as a request (a bad request line or encoding, headers too
+ * large, a request too slow) in place of the framework's bare reply, then ends the connection.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  // A reset connection has no one left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, '请求超时']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, '请求头过大']
+        : [400, '请求格式错误'];
+  const body = JSON.stringify({ err_no: CODE.badForm, err_msg: message, results: null });
+  if (socket.writable) socket.end(rawReply(status, body), () => socket.destroy());
+  else socket.destroy();
+}
 
 const ROUTES: Routes[] = [marketRoutes, walletRoutes, credentialRoutes, profileRoutes];
 
@@ -141,10 +165,25 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     options.log?.(`POST /v1${pathName} → ${errNo}`);
   };
 
+  const send = (reply: FastifyReply, status: number, body: Envelope) =>
+    reply.code(status).type('application/json; charset=utf-8').send(body);
+
   const app = Fastify({
     logger: false,
     connectionTimeout: REQUEST_TIMEOUT_MS,
     requestTimeout: REQUEST_TIMEOUT_MS,
+    http: { ServerResponse: SecuredResponse },
+    clientErrorHandler: answerClientError,
+    // A URL that does not decode (`%zz`, `%c0%ae`) or a parameter too long, before routing.
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      const status = error.statusCode ?? 400;
+      const url = request.url.split('?')[0];
+      if (!url.startsWith('/v1/')) {
+        return reply.code(status).type('text/plain; charset=utf-8').send('Bad request');
+      }
+      record(url.slice(3), CODE.badForm);
+      return send(reply, status, { err_no: CODE.badForm, err_msg: '请求格式错误', results: null });
+    },
   });
   let port = options.port ?? 9089;
   const base = () => (options.origin ?? `http://${host}:${port}`).replace(/\/+$/, '');
@@ -186,9 +225,9 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     return pageScripts.policy;
   };
 
-  // Every reply, of the app, a picture, the API or a refusal, carries the same protections.
+  // Every reply carries the protections from its start (`SecuredResponse`); the app's page
+  // names its start-up script in its policy.
   app.addHook('onSend', async (request, reply, payload) => {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
     reply.header('Content-Security-Policy', policy());
     if (request.url.startsWith('/uploads/')) reply.header('Cache-Control', 'private, no-store');
     return payload;
@@ -233,9 +272,6 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
       setTimeout(() => request.raw.socket.destroy(), fault.ms);
     }
   });
-
-  const send = (reply: FastifyReply, status: number, body: Envelope) =>
-    reply.code(status).type('application/json; charset=utf-8').send(body);
 
   for (const [pathName, route] of Object.entries(routes)) {
     app.post(`/v1${pathName}`, async (request, reply) => {

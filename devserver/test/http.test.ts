@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { CONTENT_SECURITY_POLICY } from '../src/securityHeaders';
 import { REQUEST_TIMEOUT_MS } from '../src/server';
 import {
   approvedWorker,
@@ -152,6 +154,53 @@ describe('the HTTP side', () => {
     }
     assert.ok(REQUEST_TIMEOUT_MS >= 60_000);
     assert.equal(t.platform.app.server.requestTimeout, REQUEST_TIMEOUT_MS);
+  });
+
+  it('protects the replies to requests fetch cannot send, of node and the framework too', async () => {
+    /** One request written as it stands on a fresh connection; the reply as received. */
+    const exchange = (text: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = connect(t.platform.port, '127.0.0.1', () => socket.write(text));
+        let received = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (received += chunk));
+        socket.on('close', () => resolve(received));
+        socket.on('error', reject);
+        socket.setTimeout(5000, () => socket.destroy());
+      });
+    const get = (target: string, headers = '') =>
+      `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${headers}\r\n`;
+    const cases: [string, string, number][] = [
+      ['a URL that does not decode', get('/%zz'), 400],
+      ['an API path that does not decode', get('/v1/%zz'), 400],
+      ['an overlong dot', get('/uploads/%c0%ae%c0%ae'), 400],
+      ['headers too large', get('/', `X-Large: ${'a'.repeat(20_000)}\r\n`), 431],
+      ['a request line that is none', 'GARBAGE\r\n\r\n', 400],
+      ['no Host', 'GET / HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+      ['an Expect the platform cannot meet', get('/', 'Expect: nothing\r\n'), 417],
+      [
+        'a broken chunked body',
+        'POST /v1/bank/ HTTP/1.1\r\nHost: 127.0.0.1\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n',
+        400,
+      ],
+    ];
+    for (const [kind, request, status] of cases) {
+      const reply = await exchange(request);
+      const [head, body] = reply.split('\r\n\r\n');
+      const [statusLine, ...lines] = head.split('\r\n');
+      assert.equal(Number(statusLine.split(' ')[1]), status, `${kind}: ${statusLine}`);
+      const headers = new Map(
+        lines.map((line) => [
+          line.slice(0, line.indexOf(':')).toLowerCase(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
+      );
+      assert.equal(headers.get('content-security-policy'), CONTENT_SECURITY_POLICY, kind);
+      assert.equal(headers.get('x-content-type-options'), 'nosniff', kind);
+      assert.equal(headers.get('referrer-policy'), 'no-referrer', kind);
+      assert.equal(headers.get('x-frame-options'), 'DENY', kind);
+      if (kind.includes('API')) assert.equal(JSON.parse(body).err_no, 1001);
+    }
   });
 
   it('refuses a write sent again within the window, per token', async () => {
