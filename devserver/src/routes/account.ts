@@ -4,7 +4,7 @@ import { yuan } from '../time';
 import {
   absolute,
   appendedText,
-  CONTROL_OR_BIDI,
+  freeTextProblem,
   maskMobile,
   me,
   MOBILE,
@@ -38,8 +38,7 @@ export const NICK_MAX = 30;
 export function nickProblem(nick: string): string | undefined {
   if (nick === '') return '请输入昵称';
   if (nick.length > NICK_MAX) return `昵称不能超过${NICK_MAX}个字`;
-  if (CONTROL_OR_BIDI.test(nick)) return '昵称不能包含控制字符';
-  return undefined;
+  return freeTextProblem('昵称', nick);
 }
 
 const TOO_MANY = (what: string) => refuse(`${what}过于频繁，请稍后再试`, CODE.tooMany);
@@ -88,6 +87,8 @@ export function accountRoutes(smsOutbox: SmsOutbox): Routes {
         );
         if (full !== undefined) TOO_MANY('登录');
         const registrationId = signedText(ctx, 'registration_id') || null;
+        const problem = registrationId && freeTextProblem('推送标识', registrationId);
+        if (problem) refuse(problem);
         const done = ctx.store.login(
           mobile,
           verify,
