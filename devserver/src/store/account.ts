@@ -86,21 +86,28 @@ export class AccountStore extends StoreBase {
   }
 
   /**
-   * Counts one event in each bucket unless one of them already holds its count within its
-   * window; then nothing is counted and that bucket is given back.
+   * Counts one event in each bucket unless one of `limits` already holds its count within its
+   * window; then nothing is counted and that bucket is given back as `full`. `watched` buckets
+   * are counted alongside and refuse nothing: those past their count come back in `over`.
    */
-  takeAttempt(buckets: [bucket: string, limit: Window][], now: number): string | undefined {
+  takeAttempt(
+    limits: [bucket: string, limit: Window][],
+    now: number,
+    watched: [bucket: string, limit: Window][] = [],
+  ): { full?: string; over: string[] } {
     return this.write(() => {
-      const full = buckets.find(([bucket, [count, seconds]]) => {
-        const { n } = this.db
-          .prepare('SELECT COUNT(*) AS n FROM attempts WHERE bucket = ? AND at > ?')
-          .get(bucket, now - seconds) as { n: number };
-        return n >= count;
-      });
-      if (full) return full[0];
+      const count = (bucket: string, seconds: number) =>
+        (
+          this.db
+            .prepare('SELECT COUNT(*) AS n FROM attempts WHERE bucket = ? AND at > ?')
+            .get(bucket, now - seconds) as { n: number }
+        ).n;
+      const full = limits.find(([bucket, [most, seconds]]) => count(bucket, seconds) >= most);
+      if (full) return { full: full[0], over: [] };
       const insert = this.db.prepare('INSERT INTO attempts (bucket, at) VALUES (?, ?)');
-      for (const [bucket] of buckets) insert.run(bucket, now);
-      return undefined;
+      for (const [bucket] of [...limits, ...watched]) insert.run(bucket, now);
+      const over = watched.filter(([bucket, [most, seconds]]) => count(bucket, seconds) > most);
+      return { over: over.map(([bucket]) => bucket) };
     });
   }
 
