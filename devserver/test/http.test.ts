@@ -259,14 +259,22 @@ describe('the HTTP side', () => {
     const status = async () =>
       (await t.call('/task/detail', { token, signed: { task_id: taskId } })).results.status;
 
+    const signing = form({});
+    assert.equal((await t.post('/users/sign', signing)).err_no, 0);
+    const logout = await t.post('/users/logout', signing);
+    assert.equal(logout.err_no, 1007, 'the contract signing sent to log out');
+    assert.equal(logout.err_msg, '请勿重复提交');
+    assert.equal((await t.call('/users/detail', { token })).err_no, 0, 'still logged in');
+
+    t.clock.seconds += 1;
     const take = form({ task_id: taskId });
     assert.equal((await t.post('/task/detail', take)).err_no, 0, 'a read first');
     assert.equal((await t.post('/task/taking', take)).err_no, 0);
     assert.equal((await t.post('/task/detail', take)).err_no, 0, 'and again after the write');
-    const over = await t.post('/task/over', take);
-    assert.equal(over.err_no, 1007, 'the take sent to finish early');
-    assert.equal(over.err_msg, '请勿重复提交');
-    assert.equal(await status(), 1, 'still in progress');
+    assert.equal((await t.post('/task/taking', take)).err_no, 1007, 'taken again');
+    assert.equal((await t.post('/task/over', take)).err_no, 0, 'finished early in its second');
+    assert.equal(await status(), 6);
+    assert.equal((await t.post('/task/over', take)).err_no, 1007, 'finished again');
 
     const [notice] = (await t.call('/users_notice/', { token })).results as { id: number }[];
     const city = '310100';
@@ -293,9 +301,6 @@ describe('the HTTP side', () => {
     for (const [name, pathName, body, code] of cases) {
       assert.equal((await t.post(pathName, body)).err_no, code, name);
     }
-    t.clock.seconds += 1;
-    assert.equal((await t.post('/task/over', form({ task_id: taskId }))).err_no, 0);
-    assert.equal(await status(), 6, 'finished early with a form of its own');
   });
 
   it('builds picture addresses from the configured origin, whatever the Host header says', async () => {

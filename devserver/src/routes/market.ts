@@ -85,6 +85,8 @@ export const marketRoutes: Routes = {
     auth: 'required',
     signs: ['task_id'],
     writes: true,
+    // Taken, then finished early from the tasks in progress: three presses, within a second.
+    sharesSignWith: ['/task/over'],
     handle: (ctx) => {
       const worker = me(ctx);
       const id = taskId(ctx);
