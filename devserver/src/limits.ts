@@ -1,4 +1,8 @@
-/** How much the platform lets one code, one number, one client and everyone try (see README). */
+/**
+ * How much the platform lets one code, one number and one client try (see README). What
+ * everyone tries together only raises an alarm in the log, at a thousand clients' worth: a
+ * few clients at their own limits must not lock everyone else out.
+ */
 export const LIMITS = {
   /** Wrong codes before a code stops working. */
   codeTries: 5,
@@ -9,9 +13,9 @@ export const LIMITS = {
   /** [how many, within seconds] */
   sendPerNumber: [5, 3600],
   sendPerClient: [20, 3600],
-  sendOverall: [500, 3600],
+  sendOverall: [20_000, 3600],
   loginPerClient: [30, 600],
-  loginOverall: [1000, 600],
+  loginOverall: [30_000, 600],
 } as const satisfies Record<string, number | readonly [number, number]>;
 
 export type Window = readonly [count: number, seconds: number];

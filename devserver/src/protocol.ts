@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { expectedSign } from './signing';
 
@@ -90,17 +90,21 @@ const TIMESTAMP = /^[1-9]\d{9}$/;
 export type Part =
   { name: string; value: string } | { name: string; file: Buffer; filename: string };
 
+/** The fields a path reads besides the common eight: signed ones, and unsigned ones after `sign`. */
+export type FormFields = { signs?: readonly string[]; appends?: readonly string[] };
+
 /**
  * Splits a form at `sign` and checks it: the key, the timestamp window, and the signature
  * over the fields that stood before `sign`. Fields after it are the unsigned appended ones.
- * With the path's own `extra` fields given, any signed field other than those and the common
- * ones is refused: nothing should be signed that no one reads.
+ * With the path's `fields` given, any field it does not read, signed or appended, is refused,
+ * and so is an appended field given twice: nothing should travel that no one reads, nor ride
+ * along with a replay. Without them only the signature is checked.
  */
 export function verifyForm(
   parts: readonly Part[],
   settings: { requestKey: string; signSalt: string },
   nowSeconds: number,
-  extra?: readonly string[],
+  fields?: FormFields,
 ): { signed: Map<string, string>; appended: Part[]; sign: string } {
   const at = parts.findIndex((p) => p.name === 'sign' && 'value' in p);
   if (at < 0) refuse('缺少签名', CODE.badSign);
@@ -122,10 +126,33 @@ export function verifyForm(
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     refuse('签名错误', CODE.badSign);
   }
-  for (const name of signed.keys()) {
-    if (extra && !COMMON_FIELDS.includes(name) && !extra.includes(name)) {
-      refuse('请求参数错误', CODE.badForm);
+  const appended = parts.slice(at + 1);
+  if (fields) {
+    const { signs = [], appends = [] } = fields;
+    for (const name of signed.keys()) {
+      if (!COMMON_FIELDS.includes(name) && !signs.includes(name)) {
+        refuse('请求参数错误', CODE.badForm);
+      }
+    }
+    const seen = new Set<string>();
+    for (const { name } of appended) {
+      if (!appends.includes(name) || seen.has(name)) refuse('请求参数错误', CODE.badForm);
+      seen.add(name);
     }
   }
-  return { signed, appended: parts.slice(at + 1), sign };
+  return { signed, appended, sign };
+}
+
+/**
+ * What a write appended, as the replay check tells writes apart: the path's own text fields
+ * in the path's order ('' when none). Two nicknames saved within one second share a `sign`
+ * and differ here.
+ */
+export function appendedKey(appended: readonly Part[], appends: readonly string[] = []): string {
+  const texts = appends.flatMap((name) => {
+    const part = appended.find((p) => p.name === name);
+    return part && 'value' in part ? [[name, part.value]] : [];
+  });
+  if (texts.length === 0) return '';
+  return createHash('sha256').update(JSON.stringify(texts)).digest('hex');
 }

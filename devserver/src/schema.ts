@@ -35,14 +35,16 @@ CREATE TABLE IF NOT EXISTS mobile_locks (mobile TEXT PRIMARY KEY, until INTEGER 
 CREATE TABLE IF NOT EXISTS attempts (bucket TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS attempts_bucket ON attempts (bucket, at);
 CREATE INDEX IF NOT EXISTS attempts_at ON attempts (at);
-CREATE TABLE IF NOT EXISTS used_signs (
+DROP TABLE IF EXISTS used_signs;
+CREATE TABLE IF NOT EXISTS spent_signs (
   token TEXT NOT NULL,
-  path TEXT NOT NULL,
   sign TEXT NOT NULL,
+  path TEXT NOT NULL,
+  appended TEXT NOT NULL,
   at INTEGER NOT NULL,
-  PRIMARY KEY (token, path, sign)
+  PRIMARY KEY (token, sign, path, appended)
 );
-CREATE INDEX IF NOT EXISTS used_signs_at ON used_signs (at);
+CREATE INDEX IF NOT EXISTS spent_signs_at ON spent_signs (at);
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY,
   worker_id INTEGER NOT NULL REFERENCES workers (id),
@@ -133,6 +135,8 @@ CREATE TABLE IF NOT EXISTS authentications (
   examine_reason TEXT NOT NULL DEFAULT '',
   updated_at INTEGER NOT NULL
 );
+-- Uploads that were ever a photo of an authentication: owner-only for good, whatever became of it.
+CREATE TABLE IF NOT EXISTS identity_photos (name TEXT PRIMARY KEY);
 CREATE TABLE IF NOT EXISTS banks (id INTEGER PRIMARY KEY, bank_name TEXT NOT NULL, logo TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS bank_cards (
   worker_id INTEGER PRIMARY KEY REFERENCES workers (id),
@@ -188,6 +192,7 @@ export const TABLES = [
   'notice_templates',
   'bank_cards',
   'banks',
+  'identity_photos',
   'authentications',
   'uploads',
   'money_log',
@@ -199,7 +204,7 @@ export const TABLES = [
   'cities',
   'companies',
   'tokens',
-  'used_signs',
+  'spent_signs',
   'attempts',
   'mobile_locks',
   'login_failures',

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { ServerResponse, STATUS_CODES, type IncomingMessage } from 'node:http';
 
 export const scriptHash = (code: string) =>
   `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
@@ -44,3 +45,33 @@ export const SECURITY_HEADERS: Record<string, string> = {
   'Referrer-Policy': 'no-referrer',
   'X-Frame-Options': 'DENY',
 };
+
+/**
+ * Node's response with the protections set from its start, before any route or hook: node's
+ * own replies (no Host, an unmet Expect) and the framework's raw ones (a URL it cannot decode,
+ * a parameter too long, shutting down) carry them too. A reply of the app sets its own policy
+ * over this one.
+ */
+export class SecuredResponse<
+  Request extends IncomingMessage = IncomingMessage,
+> extends ServerResponse<Request> {
+  constructor(request: Request) {
+    super(request);
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) this.setHeader(name, value);
+  }
+}
+
+/**
+ * A reply written straight to the socket, for a request node could not read (a bad request
+ * line, headers too large, too slow): the same protections, and the connection ends after it.
+ */
+export function rawReply(status: number, body: string): string {
+  const head = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    ...Object.entries(SECURITY_HEADERS).map(([name, value]) => `${name}: ${value}`),
+  ];
+  return `${head.join('\r\n')}\r\n\r\n${body}`;
+}

@@ -11,13 +11,16 @@ import {
   WAYBILLS,
   WELCOME_NOTICES,
 } from './seedData';
-import type { Store } from './store';
+import type { MarketStore } from './store/market';
 import { DAY, startOfDay, startOfMonth } from './time';
 
 const HOUR = 3600;
 
-/** Lays the seed into empty tables; times are placed around `now` so "today" has entries. */
-export function seedStore(store: Store, now: number): void {
+/**
+ * Lays the seed into empty tables; times are placed around `now` so "today" has entries. It
+ * takes the layer that publishes tasks and creates workers, below `Store`, whose `reset` calls it.
+ */
+export function seedStore(store: MarketStore, now: number): void {
   const { db } = store;
   const run = (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params);
 
@@ -85,7 +88,7 @@ export function seedStore(store: Store, now: number): void {
 }
 
 /** A worker with every credential approved, tasks in each state and a money log. */
-function seedDemoWorker(store: Store, now: number, today: number): void {
+function seedDemoWorker(store: MarketStore, now: number, today: number): void {
   const { db } = store;
   const run = (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params);
   const worker = store.ensureWorker(DEMO_MOBILE, now - 40 * DAY);

@@ -1,5 +1,6 @@
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
@@ -10,6 +11,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { DEFAULT_TOKEN_TTL, readSharedSettings, SEED_IMG_DIR, type SharedSettings } from './config';
 import { geocoderReply } from './geocoder';
 import {
+  appendedKey,
   CODE,
   envelope,
   httpStatus,
@@ -27,7 +29,12 @@ import { credentialRoutes, MAX_UPLOAD_BYTES, UPLOAD_NAME } from './routes/creden
 import { marketRoutes } from './routes/market';
 import { profileRoutes } from './routes/profile';
 import { walletRoutes } from './routes/wallet';
-import { contentSecurityPolicy, inlineScriptHashes, SECURITY_HEADERS } from './securityHeaders';
+import {
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  rawReply,
+  SecuredResponse,
+} from './securityHeaders';
 import { isBusy, Store } from './store';
 
 export type PlatformOptions = {
@@ -82,11 +89,22 @@ export const REQUEST_TIMEOUT_MS = 120_000;
 /** How long an address of an identity photo works. */
 export const PRIVATE_ADDRESS_TTL = 30 * 60;
 
-/** A write as the replay check knows it: its `sign`, and what was appended unsigned. */
-function replayKey(sign: string, appended: readonly Part[]): string {
-  const texts = appended.flatMap((p) => ('value' in p ? [[p.name, p.value]] : []));
-  if (texts.length === 0) return sign;
-  return `${sign}:${createHash('sha256').update(JSON.stringify(texts)).digest('hex')}`;
+/**
+ * Answers what node could not read as a request (a bad request line or encoding, headers too
+ * large, a request too slow) in place of the framework's bare reply, then ends the connection.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  // A reset connection has no one left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, '请求超时']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, '请求头过大']
+        : [400, '请求格式错误'];
+  const body = JSON.stringify({ err_no: CODE.badForm, err_msg: message, results: null });
+  if (socket.writable) socket.end(rawReply(status, body), () => socket.destroy());
+  else socket.destroy();
 }
 
 const ROUTES: Routes[] = [marketRoutes, walletRoutes, credentialRoutes, profileRoutes];
@@ -131,6 +149,15 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     accountRoutes(options.smsOutbox ?? consoleSmsOutbox),
     ...ROUTES,
   );
+  // Both ways: a path that may share a `sign` with another lets that one share it too.
+  const sharers = (pathName: string) =>
+    Object.entries(routes)
+      .filter(
+        ([other, r]) =>
+          (routes[pathName]?.sharesSignWith ?? []).includes(other) ||
+          (r.sharesSignWith ?? []).includes(pathName),
+      )
+      .map(([other]) => other);
   let calls: CallRecord[] = [];
   const record = (pathName: string, errNo: number) => {
     calls.push({ path: pathName, err_no: errNo });
@@ -138,10 +165,25 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     options.log?.(`POST /v1${pathName} → ${errNo}`);
   };
 
+  const send = (reply: FastifyReply, status: number, body: Envelope) =>
+    reply.code(status).type('application/json; charset=utf-8').send(body);
+
   const app = Fastify({
     logger: false,
     connectionTimeout: REQUEST_TIMEOUT_MS,
     requestTimeout: REQUEST_TIMEOUT_MS,
+    http: { ServerResponse: SecuredResponse },
+    clientErrorHandler: answerClientError,
+    // A URL that does not decode (`%zz`, `%c0%ae`) or a parameter too long, before routing.
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      const status = error.statusCode ?? 400;
+      const url = request.url.split('?')[0];
+      if (!url.startsWith('/v1/')) {
+        return reply.code(status).type('text/plain; charset=utf-8').send('Bad request');
+      }
+      record(url.slice(3), CODE.badForm);
+      return send(reply, status, { err_no: CODE.badForm, err_msg: '请求格式错误', results: null });
+    },
   });
   let port = options.port ?? 9089;
   const base = () => (options.origin ?? `http://${host}:${port}`).replace(/\/+$/, '');
@@ -183,9 +225,9 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     return pageScripts.policy;
   };
 
-  // Every reply, of the app, a picture, the API or a refusal, carries the same protections.
+  // Every reply carries the protections from its start (`SecuredResponse`); the app's page
+  // names its start-up script in its policy.
   app.addHook('onSend', async (request, reply, payload) => {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
     reply.header('Content-Security-Policy', policy());
     if (request.url.startsWith('/uploads/')) reply.header('Cache-Control', 'private, no-store');
     return payload;
@@ -231,9 +273,6 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     }
   });
 
-  const send = (reply: FastifyReply, status: number, body: Envelope) =>
-    reply.code(status).type('application/json; charset=utf-8').send(body);
-
   for (const [pathName, route] of Object.entries(routes)) {
     app.post(`/v1${pathName}`, async (request, reply) => {
       let body: Envelope;
@@ -242,7 +281,7 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
         if (!request.isMultipart()) throw new Refusal(CODE.badForm, '请求格式错误');
         const now = nowSeconds();
         const parts = await readParts(request, pathName === '/upload/');
-        const { signed, appended, sign } = verifyForm(parts, shared, now, route.signs ?? []);
+        const { signed, appended, sign } = verifyForm(parts, shared, now, route);
         const tokenField = signed.get('token');
         const ctx: Ctx = {
           store,
@@ -271,14 +310,19 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
         }
         if (route.auth === 'required' && !ctx.worker)
           throw new Refusal(CODE.notLoggedIn, '请先登录');
-        // The same write sent again within the timestamp window is refused. The fields after
-        // `sign` count too: two different nicknames saved within one second are two writes.
+        // A write's `sign` is taken once within the timestamp window, wherever it is sent. The
+        // path's own fields after it count too: two nicknames saved within one second are two
+        // writes.
         if (
           route.writes &&
           !store.firstUse(
-            tokenField ?? 'null',
-            pathName,
-            replayKey(sign, appended),
+            {
+              token: tokenField ?? 'null',
+              path: pathName,
+              sign,
+              appended: appendedKey(appended, route.appends),
+            },
+            sharers(pathName),
             now,
             TIMESTAMP_WINDOW,
           )

@@ -128,6 +128,27 @@ describe('uploads and credentials', () => {
     assert.equal((await fetch(later)).status, 403, 'a longer life written in');
     t.clock.seconds += PRIVATE_ADDRESS_TTL + 1;
     assert.equal((await fetch(given)).status, 403, 'after it expired');
+
+    // Rejected, then submitted again with new photos: the old ones stay the worker's own.
+    t.platform.store.reviewAuthentication('13900003011', false, '照片模糊', t.clock.seconds);
+    const again = {
+      ...signed,
+      pic_json1: await uploadPicJson(t, worker),
+      pic_json2: await uploadPicJson(t, worker),
+    };
+    assert.equal(
+      (await t.call('/authentications/edit', { token: worker, signed: again })).err_no,
+      0,
+    );
+    const now = (await t.call('/authentications/detail', { token: worker })).results;
+    assert.equal((await fetch(now.pic1)).status, 200, 'the new photo by its address');
+    const photos: [string, string][] = [
+      ['the replaced photo', plain],
+      ['the replaced second photo', JSON.parse(signed.pic_json2).results.url],
+      ['the photo kept', JSON.parse(signed.pic_json3).results.url],
+      ['the new photo', JSON.parse(again.pic_json1).results.url],
+    ];
+    for (const [name, url] of photos) assert.equal((await fetch(url)).status, 403, name);
   });
 
   it('takes an avatar only from an upload of the same worker', async () => {
@@ -176,6 +197,8 @@ describe('uploads and credentials', () => {
       );
     }
     assert.notEqual((await t.call('/authentications/edit', { token: worker, signed })).err_no, 0);
+    // The refused edit spent its sign on every write path for this second.
+    t.clock.seconds += 1;
     assert.equal((await t.call('/authentications/add', { token: worker, signed })).err_no, 0);
 
     const status = async () =>

@@ -1,11 +1,21 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { CONTENT_SECURITY_POLICY } from '../src/securityHeaders';
 import { REQUEST_TIMEOUT_MS } from '../src/server';
-import { buildForm, PNG, postRaw, shared, startTestPlatform, type TestPlatform } from './helpers';
+import {
+  approvedWorker,
+  buildForm,
+  PNG,
+  postRaw,
+  shared,
+  startTestPlatform,
+  type TestPlatform,
+} from './helpers';
 
 describe('the HTTP side', () => {
   let t: TestPlatform;
@@ -146,7 +156,54 @@ describe('the HTTP side', () => {
     assert.equal(t.platform.app.server.requestTimeout, REQUEST_TIMEOUT_MS);
   });
 
-  it('refuses a write sent again within the window, per token and path', async () => {
+  it('protects the replies to requests fetch cannot send, of node and the framework too', async () => {
+    /** One request written as it stands on a fresh connection; the reply as received. */
+    const exchange = (text: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = connect(t.platform.port, '127.0.0.1', () => socket.write(text));
+        let received = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (received += chunk));
+        socket.on('close', () => resolve(received));
+        socket.on('error', reject);
+        socket.setTimeout(5000, () => socket.destroy());
+      });
+    const get = (target: string, headers = '') =>
+      `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${headers}\r\n`;
+    const cases: [string, string, number][] = [
+      ['a URL that does not decode', get('/%zz'), 400],
+      ['an API path that does not decode', get('/v1/%zz'), 400],
+      ['an overlong dot', get('/uploads/%c0%ae%c0%ae'), 400],
+      ['headers too large', get('/', `X-Large: ${'a'.repeat(20_000)}\r\n`), 431],
+      ['a request line that is none', 'GARBAGE\r\n\r\n', 400],
+      ['no Host', 'GET / HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+      ['an Expect the platform cannot meet', get('/', 'Expect: nothing\r\n'), 417],
+      [
+        'a broken chunked body',
+        'POST /v1/bank/ HTTP/1.1\r\nHost: 127.0.0.1\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n',
+        400,
+      ],
+    ];
+    for (const [kind, request, status] of cases) {
+      const reply = await exchange(request);
+      const [head, body] = reply.split('\r\n\r\n');
+      const [statusLine, ...lines] = head.split('\r\n');
+      assert.equal(Number(statusLine.split(' ')[1]), status, `${kind}: ${statusLine}`);
+      const headers = new Map(
+        lines.map((line) => [
+          line.slice(0, line.indexOf(':')).toLowerCase(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
+      );
+      assert.equal(headers.get('content-security-policy'), CONTENT_SECURITY_POLICY, kind);
+      assert.equal(headers.get('x-content-type-options'), 'nosniff', kind);
+      assert.equal(headers.get('referrer-policy'), 'no-referrer', kind);
+      assert.equal(headers.get('x-frame-options'), 'DENY', kind);
+      if (kind.includes('API')) assert.equal(JSON.parse(body).err_no, 1001);
+    }
+  });
+
+  it('refuses a write sent again within the window, per token', async () => {
     const token = await t.login('13900009002');
     const other = await t.login('13900009003');
     const feedback = (who: string) =>
@@ -177,6 +234,73 @@ describe('the HTTP side', () => {
       t.platform.store.requireWorker('13900009002').id,
     );
     assert.equal(appMessages.length, 2);
+  });
+
+  it('spends a signed write on every write path, and lets reads repeat', async () => {
+    const token = await approvedWorker(t, '13900009004');
+    t.clock.seconds += 1;
+    const open = await t.call('/task/', {
+      appended: [
+        ['page', '1'],
+        ['status', '0'],
+      ],
+    });
+    const taskId = open.results.list[0].task_id as number;
+    const form = (signed: Record<string, string | number>, rename?: [string, string]) =>
+      buildForm(t.clock.seconds, {
+        token,
+        signed,
+        // The names are not signed: a form keeps its sign with a field renamed.
+        tamper: (fields) => {
+          const field = fields.find(([name]) => name === rename?.[0]);
+          if (field && rename) field[0] = rename[1];
+        },
+      });
+    const status = async () =>
+      (await t.call('/task/detail', { token, signed: { task_id: taskId } })).results.status;
+
+    const signing = form({});
+    assert.equal((await t.post('/users/sign', signing)).err_no, 0);
+    const logout = await t.post('/users/logout', signing);
+    assert.equal(logout.err_no, 1007, 'the contract signing sent to log out');
+    assert.equal(logout.err_msg, '请勿重复提交');
+    assert.equal((await t.call('/users/detail', { token })).err_no, 0, 'still logged in');
+
+    t.clock.seconds += 1;
+    const take = form({ task_id: taskId });
+    assert.equal((await t.post('/task/detail', take)).err_no, 0, 'a read first');
+    assert.equal((await t.post('/task/taking', take)).err_no, 0);
+    assert.equal((await t.post('/task/detail', take)).err_no, 0, 'and again after the write');
+    assert.equal((await t.post('/task/taking', take)).err_no, 1007, 'taken again');
+    assert.equal((await t.post('/task/over', take)).err_no, 0, 'finished early in its second');
+    assert.equal(await status(), 6);
+    assert.equal((await t.post('/task/over', take)).err_no, 1007, 'finished again');
+
+    const [notice] = (await t.call('/users_notice/', { token })).results as { id: number }[];
+    const city = '310100';
+    const asFollow = (rename: string) => [rename, 'company_id'] as [string, string];
+    const cases: [string, string, FormData, number][] = [
+      ['a notice read', '/users_notice/edit', form({ id: notice.id }), 0],
+      [
+        'its form as a company follow',
+        '/users_follow/add',
+        form({ id: notice.id }, asFollow('id')),
+        1007,
+      ],
+      ['the notice deleted from its detail', '/users_notice/delete', form({ id: notice.id }), 0],
+      ['a city followed', '/areas/addfollow', form({ code: city }), 0],
+      ['and taken off the followed ones', '/areas/deletefollow', form({ code: city }), 0],
+      [
+        'its form as a company follow',
+        '/users_follow/add',
+        form({ code: city }, asFollow('code')),
+        1007,
+      ],
+      ['followed again', '/areas/addfollow', form({ code: city }), 1007],
+    ];
+    for (const [name, pathName, body, code] of cases) {
+      assert.equal((await t.post(pathName, body)).err_no, code, name);
+    }
   });
 
   it('builds picture addresses from the configured origin, whatever the Host header says', async () => {

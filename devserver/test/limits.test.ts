@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 
 import { LIMITS } from '../src/limits';
 import {
@@ -13,6 +13,7 @@ import {
 const WRONG = '验证码错误或已失效';
 const SPENT = '验证码错误次数过多，请重新获取验证码';
 const LOCKED = '登录失败次数过多，请30分钟后再试';
+const TOO_OFTEN = '登录过于频繁，请稍后再试';
 
 describe('attempt limits of SMS login', () => {
   let t: TestPlatform;
@@ -96,7 +97,7 @@ describe('attempt limits of SMS login', () => {
     assert.equal((await sendSms('13900000011')).err_no, 0, 'the next hour');
   });
 
-  it('limits sending per client and overall, and logging in per client', async () => {
+  it('limits sending and logging in per client', async () => {
     const [sends] = LIMITS.sendPerClient;
     for (let i = 0; i < sends; i++) {
       assert.equal((await sendSms(`1390001${String(i).padStart(4, '0')}`)).err_no, 0);
@@ -105,25 +106,71 @@ describe('attempt limits of SMS login', () => {
     t.clock.seconds += 1;
     assert.equal((await sendSms('13900019999', '127.0.0.2')).err_no, 0, 'another client');
 
-    // Enough clients to reach the overall limit of the hour.
-    const [overall] = LIMITS.sendOverall;
-    let sent = sends + 1;
-    for (let client = 3; sent < overall; client++) {
-      for (let i = 0; i < sends && sent < overall; i++, sent++) {
-        const mobile = `1370${String(client).padStart(3, '0')}${String(i).padStart(4, '0')}`;
-        assert.equal((await sendSms(mobile, `127.0.0.${client}`)).err_no, 0, mobile);
-      }
-    }
-    assert.equal((await sendSms('13799999999', '127.0.1.1')).err_no, 1008, 'past the overall');
-
     const [logins] = LIMITS.loginPerClient;
     for (let i = 0; i < logins; i++) {
       assert.equal((await login(`1390002${String(i).padStart(4, '0')}`, '123456')).err_msg, WRONG);
     }
     const refused = await login('13900029999', '123456');
-    assert.equal(refused.err_msg, '登录过于频繁，请稍后再试');
+    assert.equal(refused.err_msg, TOO_OFTEN);
     t.clock.seconds += 1;
     assert.equal((await login('13900029999', '123456', '127.0.0.2')).err_msg, WRONG);
+  });
+
+  it('leaves an honest client its login after 50 abusive ones, and only warns of the overall', async () => {
+    const [sends] = LIMITS.sendPerClient;
+    const [logins] = LIMITS.loginPerClient;
+    assert.ok(LIMITS.sendOverall[0] >= 1000 * sends, 'a thousand clients at their limit');
+    assert.ok(LIMITS.loginOverall[0] >= 1000 * logins, 'a thousand clients at their limit');
+    const warnings = mock.method(console, 'warn', () => undefined);
+    try {
+      // Each spends its own hour of codes and ten minutes of logins, and then some.
+      const abusers = Array.from({ length: 50 }, (_, i) => `127.0.2.${i + 1}`);
+      await Promise.all(
+        abusers.map(async (client, c) => {
+          const number = (range: string, i: number) =>
+            `13${range}${String(c).padStart(2, '0')}${String(i).padStart(6, '0')}`;
+          for (let i = 0; i <= sends; i++) {
+            const reply = await sendSms(number('7', i), client);
+            assert.equal(reply.err_no, i < sends ? 0 : 1008, `${client}: code ${i + 1}`);
+          }
+          for (let i = 0; i <= logins; i++) {
+            const reply = await login(number('8', i), '------', client);
+            assert.equal(
+              reply.err_msg,
+              i < logins ? WRONG : TOO_OFTEN,
+              `${client}: login ${i + 1}`,
+            );
+          }
+        }),
+      );
+      assert.equal(warnings.mock.callCount(), 0, 'fifty clients are no alarm');
+
+      const honest = async (mobile: string) => {
+        assert.equal((await sendSms(mobile, '127.0.3.1')).err_no, 0, `a code to ${mobile}`);
+        const reply = await login(mobile, t.sms.get(mobile) ?? '', '127.0.3.1');
+        assert.equal(reply.err_no, 0, `${mobile} logs in`);
+      };
+      await honest('13912345678');
+
+      // A thousand clients' worth of everyone's traffic: a warning in the log, nobody refused.
+      const { db } = t.platform.store;
+      const add = db.prepare('INSERT INTO attempts (bucket, at) VALUES (?, ?)');
+      db.transaction(() => {
+        for (let i = 0; i < LIMITS.sendOverall[0]; i++) add.run('send:all', t.clock.seconds);
+        for (let i = 0; i < LIMITS.loginOverall[0]; i++) add.run('login:all', t.clock.seconds);
+      })();
+      await honest('13912345679');
+      await honest('13912345670');
+      const lines = warnings.mock.calls.map((call) => String(call.arguments[0]));
+      assert.equal(lines.length, 2, 'one warning for each budget in its window');
+      assert.match(lines[0], /^\[告警\] 全站验证码发送60分钟内已超过20000条/);
+      assert.match(lines[1], /^\[告警\] 全站登录尝试10分钟内已超过30000次/);
+      for (const line of lines) {
+        assert.doesNotMatch(line, /1\d{10}|127\.0\.|\d{6}(?!\d)/, 'no number, code or address');
+      }
+    } finally {
+      warnings.mock.restore();
+    }
   });
 
   it('refuses numbers outside the mobile ranges the app accepts', async () => {

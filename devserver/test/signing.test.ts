@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { ROOT } from '../src/config';
 import { expectedSign } from '../src/signing';
-import { buildForm, startTestPlatform, type CallOptions, type TestPlatform } from './helpers';
+import { buildForm, PNG, startTestPlatform, type CallOptions, type TestPlatform } from './helpers';
 
 type Vector = { name: string; timestamp: number; form: [string, string][]; sign: string };
 const vectors = JSON.parse(
@@ -54,14 +54,14 @@ describe('signed requests', () => {
   const cases: [string, CallOptions, number][] = [
     ['a well-signed call', {}, 0],
     [
-      'unsigned fields appended after sign',
+      'unsigned fields after sign where the path reads none',
       {
         appended: [
           ['page', '3'],
           ['status', '0'],
         ],
       },
-      0,
+      1001,
     ],
     ['a signed field changed afterwards', { signed: { id: 9 }, tamper: swap('id', '10') }, 1002],
     [
@@ -104,6 +104,78 @@ describe('signed requests', () => {
       if (expected !== 0) {
         assert.equal(reply.results, null, name);
         assert.match(reply.err_msg, /[\u4e00-\u9fff]/, `${name}: a Chinese message`);
+      }
+    }
+  });
+
+  it('takes after sign only the fields the path reads, each once', async () => {
+    const token = await t.login('13900001201');
+    const cases: [string, CallOptions][] = [
+      [
+        '/task/',
+        {
+          appended: [
+            ['is_my_follow', 'yes'],
+            ['page', '1'],
+            ['status', '0'],
+            ['uid', 'null'],
+          ],
+        },
+      ],
+      ['/userslogmoney', { appended: [['page', '1']] }],
+      ['/banner/', { appended: [['category_id', '1']] }],
+      ['/users/edit', { appended: [['nick', '甲']] }],
+      [
+        '/users_bank/edit',
+        {
+          appended: [
+            'mobile',
+            'username',
+            'id_card',
+            'bank_id',
+            'card_num',
+            'bank_name_branch',
+          ].map((name) => [name, '']),
+        },
+      ],
+      [
+        '/upload/',
+        {
+          appended: [
+            ['name', 'img'],
+            ['img', { bytes: PNG }],
+            ['is_thumb', '1'],
+          ],
+        },
+      ],
+      ['/users/detail', {}],
+      ['/app_message/add', { signed: { content: '建议' } }],
+    ];
+    for (const [pathName, options] of cases) {
+      // Paths that sign only the common fields share a sign within one second.
+      t.clock.seconds += 1;
+      const form = buildForm(t.clock.seconds, { token, ...options });
+      const entries: [string, FormDataEntryValue][] = [];
+      form.forEach((value, name) => entries.push([name, value]));
+      const withAlso = (...extra: [string, FormDataEntryValue][]) => {
+        const copy = new FormData();
+        for (const [name, value] of [...entries, ...extra]) copy.append(name, value);
+        return copy;
+      };
+      const own = entries.slice(entries.findIndex(([name]) => name === 'sign') + 1);
+      const variants: [string, FormData][] = [
+        ['another field', withAlso(['x', '1'])],
+        ['a second sign', withAlso(['sign', form.get('sign') as string])],
+      ];
+      if (own.length > 0 && typeof own[0][1] === 'string') {
+        variants.push([`${own[0][0]} twice`, withAlso(own[0])]);
+      }
+      const sent = await t.post(pathName, withAlso());
+      assert.ok(![1001, 1002, 1007].includes(sent.err_no), `${pathName}: ${sent.err_msg}`);
+      for (const [variant, body] of variants) {
+        const reply = await t.post(pathName, body);
+        assert.equal(reply.err_no, 1001, `${pathName} with ${variant}`);
+        assert.equal(reply.err_msg, '请求参数错误', `${pathName} with ${variant}`);
       }
     }
   });

@@ -116,6 +116,8 @@ describe('tasks', () => {
     assert.equal(other.results.status, 2, 'taken by someone else');
     assert.notEqual(await act('/task/over', demo, open), 0);
 
+    // The take's form is spent on every write path for its second.
+    t.clock.seconds += 1;
     assert.equal(await act('/task/over', worker, open), 0);
     const detail = await t.call('/task/detail', { token: worker, signed: { task_id: open } });
     assert.equal(detail.results.status, 6);

@@ -4,7 +4,7 @@ import { yuan } from '../time';
 import {
   absolute,
   appendedText,
-  CONTROL_OR_BIDI,
+  freeTextProblem,
   maskMobile,
   me,
   MOBILE,
@@ -38,13 +38,30 @@ export const NICK_MAX = 30;
 export function nickProblem(nick: string): string | undefined {
   if (nick === '') return '请输入昵称';
   if (nick.length > NICK_MAX) return `昵称不能超过${NICK_MAX}个字`;
-  if (CONTROL_OR_BIDI.test(nick)) return '昵称不能包含控制字符';
-  return undefined;
+  return freeTextProblem('昵称', nick);
 }
 
 const TOO_MANY = (what: string) => refuse(`${what}过于频繁，请稍后再试`, CODE.tooMany);
 
+/** What everyone together does past a thousand clients' worth: a warning for staff. */
+const OVERALL = {
+  'send:all': ['全站验证码发送', LIMITS.sendOverall, '条'],
+  'login:all': ['全站登录尝试', LIMITS.loginOverall, '次'],
+} as const;
+
 export function accountRoutes(smsOutbox: SmsOutbox): Routes {
+  // Once per window of each budget, so the log is not flooded while it lasts.
+  const warnedAt = new Map<string, number>();
+  const warn = (over: string[], now: number) => {
+    for (const bucket of over as (keyof typeof OVERALL)[]) {
+      const [what, [most, seconds], unit] = OVERALL[bucket];
+      const last = warnedAt.get(bucket);
+      if (last !== undefined && now - last < seconds) continue;
+      warnedAt.set(bucket, now);
+      // Counts only: no number, code, token or address.
+      console.warn(`[告警] ${what}${seconds / 60}分钟内已超过${most}${unit}，可能有人在刷接口`);
+    }
+  };
   return {
     '/sendsms/sendsms': {
       auth: 'none',
@@ -55,15 +72,16 @@ export function accountRoutes(smsOutbox: SmsOutbox): Routes {
         if (!MOBILE.test(mobile)) refuse('请输入正确的手机号');
         const { store, now } = ctx;
         if (store.lastSmsAt(mobile, now) !== undefined) TOO_MANY('验证码发送');
-        const full = store.takeAttempt(
+        const { full, over } = store.takeAttempt(
           [
             [`send:mobile:${mobile}`, LIMITS.sendPerNumber],
             [`send:client:${ctx.client}`, LIMITS.sendPerClient],
-            ['send:all', LIMITS.sendOverall],
           ],
           now,
+          [['send:all', LIMITS.sendOverall]],
         );
         if (full !== undefined) TOO_MANY('验证码发送');
+        warn(over, now);
         store.pruneAttempts(now);
         const code = store.issueSmsCode(mobile, now);
         if (code === undefined) TOO_MANY('验证码发送');
@@ -79,15 +97,16 @@ export function accountRoutes(smsOutbox: SmsOutbox): Routes {
         const mobile = signedText(ctx, 'mobile');
         const verify = signedText(ctx, 'verify');
         if (!MOBILE.test(mobile)) refuse('请输入正确的手机号');
-        const full = ctx.store.takeAttempt(
-          [
-            [`login:client:${ctx.client}`, LIMITS.loginPerClient],
-            ['login:all', LIMITS.loginOverall],
-          ],
+        const { full, over } = ctx.store.takeAttempt(
+          [[`login:client:${ctx.client}`, LIMITS.loginPerClient]],
           ctx.now,
+          [['login:all', LIMITS.loginOverall]],
         );
         if (full !== undefined) TOO_MANY('登录');
+        warn(over, ctx.now);
         const registrationId = signedText(ctx, 'registration_id') || null;
+        const problem = registrationId && freeTextProblem('推送标识', registrationId);
+        if (problem) refuse(problem);
         const done = ctx.store.login(
           mobile,
           verify,
@@ -127,6 +146,7 @@ export function accountRoutes(smsOutbox: SmsOutbox): Routes {
     '/users/detail': { auth: 'required', handle: userDetail },
     '/users/edit': {
       auth: 'required',
+      appends: ['nick'],
       writes: true,
       handle: (ctx) => {
         // The app sends the nickname unsigned, after `sign`.

@@ -26,8 +26,18 @@ export type Route = {
   auth: 'required' | 'optional' | 'none';
   /** The signed fields the path reads besides the common eight; any other is refused. */
   signs?: readonly string[];
-  /** Changes something: the same `sign` is not taken twice (a replay). */
+  /** The unsigned fields after `sign` that the path reads; any other is refused. */
+  appends?: readonly string[];
+  /**
+   * Changes something: a `sign` is taken once per token by all writes together, since the
+   * signature covers neither the path nor the field names (a replay, perhaps elsewhere).
+   */
   writes?: boolean;
+  /**
+   * Writes the app may send with the very same signed fields within one second, one right
+   * after the other: the same `sign` may come once to each of them.
+   */
+  sharesSignWith?: readonly string[];
   handle: (ctx: Ctx) => unknown;
 };
 
@@ -78,15 +88,34 @@ export function maskMobile(mobile: string): string {
 /** Length as the app's input counts it (UTF-16 code units). */
 export const textLength = (text: string) => text.length;
 
-/** Control characters and the marks that turn text direction, which can disguise a name. */
-export const CONTROL_OR_BIDI =
-  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+/**
+ * What does not show as itself and can disguise or hide text: control characters (Cc), format
+ * characters (Cf: the marks that turn text direction, zero-width spaces and joiners, the word
+ * joiner, the BOM, the soft hyphen…) and the line and paragraph separators (Zl, Zp).
+ */
+const UNSEEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+/** A joiner between two pictographs is part of one emoji (👨‍👩‍👧), which shows. */
+const EMOJI_JOINER =
+  /(?<=\p{Extended_Pictographic}[\u{FE0F}\u{1F3FB}-\u{1F3FF}]?)\u200D(?=\p{Extended_Pictographic})/gu;
+
+/**
+ * The one rule for free text the platform stores: why it is refused for a character it holds,
+ * if it is. `label` names the field; a `multiline` field keeps its line breaks.
+ */
+export function freeTextProblem(
+  label: string,
+  text: string,
+  { multiline = false }: { multiline?: boolean } = {},
+): string | undefined {
+  let shown = text.replace(EMOJI_JOINER, '');
+  if (multiline) shown = shown.replace(/[\r\n]/g, '');
+  return UNSEEN.test(shown) ? `${label}不能包含控制字符或不可见字符` : undefined;
+}
 
 export const NAME_MAX = 30;
 
 /** Why a person's name is refused, if it is. */
 export function nameProblem(name: string): string | undefined {
   if (textLength(name) > NAME_MAX) return `姓名不能超过${NAME_MAX}个字`;
-  if (CONTROL_OR_BIDI.test(name)) return '姓名不能包含控制字符';
-  return undefined;
+  return freeTextProblem('姓名', name);
 }

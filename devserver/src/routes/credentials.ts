@@ -7,6 +7,7 @@ import {
   absolute,
   appendedFile,
   appendedText,
+  freeTextProblem,
   ID_NUMBER,
   me,
   MOBILE,
@@ -81,6 +82,11 @@ function submitAuthentication(ctx: Ctx, kind: 'add' | 'edit') {
   const problem = nameProblem(username);
   if (problem) refuse(problem);
   if (!ID_NUMBER.test(idCard)) refuse('请填写正确的身份证号');
+  // The picture records are kept as sent.
+  for (const json of picJsons) {
+    const unseen = freeTextProblem('图片信息', json);
+    if (unseen) refuse(unseen);
+  }
   const pics = picJsons.map((json) => uploadPathFromPicJson(ctx, json, worker.id));
   if (pics.some((p) => p === undefined)) refuse('请上传完整的信息');
   const [pic1, pic2, pic3] = pics as string[];
@@ -119,6 +125,8 @@ function submitBankCard(ctx: Ctx, kind: 'add' | 'edit') {
   if (!CARD_NUMBER.test(cardNum)) refuse('请输入正确的银行卡号');
   if (!branch) refuse('请输入开户行');
   if (textLength(branch) > BRANCH_MAX) refuse(`开户行不能超过${BRANCH_MAX}个字`);
+  const branchProblem = freeTextProblem('开户行', branch);
+  if (branchProblem) refuse(branchProblem);
   const bank = wholeNumber(bankId || undefined, 1);
   if (!ctx.store.bankExists(bank)) refuse('请选择支持的银行');
   if (!MOBILE.test(mobile)) refuse('请输入正确的手机号');
@@ -140,6 +148,7 @@ function submitBankCard(ctx: Ctx, kind: 'add' | 'edit') {
 export const credentialRoutes: Routes = {
   '/upload/': {
     auth: 'required',
+    appends: ['name', 'img', 'is_thumb'],
     handle: (ctx) => {
       const file = appendedFile(ctx, 'img') ?? refuse('请选择要上传的图片');
       if (file.length > MAX_UPLOAD_BYTES) refuse('图片不能超过10MB');
@@ -195,6 +204,7 @@ export const credentialRoutes: Routes = {
   },
   '/users_bank/edit': {
     auth: 'required',
+    appends: BANK_FIELDS,
     writes: true,
     handle: (ctx) => submitBankCard(ctx, 'edit'),
   },

@@ -56,6 +56,8 @@ function taskId(ctx: Ctx): number {
 export const marketRoutes: Routes = {
   '/task/': {
     auth: 'optional',
+    // `uid` is sent with the open tasks; the platform knows the worker by the token.
+    appends: ['is_my_follow', 'page', 'status', 'uid'],
     handle: (ctx) => {
       const page = wholeNumber(appendedText(ctx, 'page'), 1);
       const status = wholeNumber(appendedText(ctx, 'status'));
@@ -83,6 +85,8 @@ export const marketRoutes: Routes = {
     auth: 'required',
     signs: ['task_id'],
     writes: true,
+    // Taken, then finished early from the tasks in progress: three presses, within a second.
+    sharesSignWith: ['/task/over'],
     handle: (ctx) => {
       const worker = me(ctx);
       const id = taskId(ctx);
@@ -108,6 +112,7 @@ export const marketRoutes: Routes = {
   },
   '/banner/': {
     auth: 'none',
+    appends: ['category_id'],
     handle: (ctx) =>
       ctx.store
         .banners(wholeNumber(appendedText(ctx, 'category_id')))
@@ -143,6 +148,8 @@ export const marketRoutes: Routes = {
     auth: 'required',
     signs: ['code'],
     writes: true,
+    // A city followed and taken off the followed ones on the same screen within one second.
+    sharesSignWith: ['/areas/deletefollow'],
     handle: (ctx) => {
       const code = signedText(ctx, 'code');
       if (!ctx.store.city(code)) refuse('城市不存在');

@@ -1,6 +1,6 @@
 import { refuse } from '../protocol';
 import { timeText } from '../time';
-import { me, signedText, textLength, wholeNumber, type Routes } from './context';
+import { freeTextProblem, me, signedText, textLength, wholeNumber, type Routes } from './context';
 
 export const FEEDBACK_MAX = 500;
 
@@ -23,6 +23,8 @@ export const profileRoutes: Routes = {
     auth: 'required',
     signs: ['id'],
     writes: true,
+    // A notice opened (marked read) and deleted from its detail within one second.
+    sharesSignWith: ['/users_notice/delete'],
     handle: (ctx) => {
       const id = wholeNumber(signedText(ctx, 'id'), 1);
       if (!ctx.store.markNoticeRead(me(ctx).id, id)) refuse('通知不存在');
@@ -47,6 +49,8 @@ export const profileRoutes: Routes = {
       const content = signedText(ctx, 'content');
       if (content === '') refuse('请输入您的建议');
       if (textLength(content) > FEEDBACK_MAX) refuse(`反馈内容不能超过${FEEDBACK_MAX}个字`);
+      const problem = freeTextProblem('反馈内容', content, { multiline: true });
+      if (problem) refuse(problem);
       ctx.store.addAppMessage(me(ctx).id, content, ctx.now);
       return {};
     },

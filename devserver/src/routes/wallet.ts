@@ -4,6 +4,7 @@ import { appendedText, me, wholeNumber, type Routes } from './context';
 export const walletRoutes: Routes = {
   '/userslogmoney': {
     auth: 'required',
+    appends: ['page'],
     handle: (ctx) => {
       const page = wholeNumber(appendedText(ctx, 'page'), 1);
       const list = ctx.store.moneyPage(me(ctx).id, page).map((row) => ({

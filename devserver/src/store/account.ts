@@ -86,36 +86,56 @@ export class AccountStore extends StoreBase {
   }
 
   /**
-   * Counts one event in each bucket unless one of them already holds its count within its
-   * window; then nothing is counted and that bucket is given back.
+   * Counts one event in each bucket unless one of `limits` already holds its count within its
+   * window; then nothing is counted and that bucket is given back as `full`. `watched` buckets
+   * are counted alongside and refuse nothing: those past their count come back in `over`.
    */
-  takeAttempt(buckets: [bucket: string, limit: Window][], now: number): string | undefined {
+  takeAttempt(
+    limits: [bucket: string, limit: Window][],
+    now: number,
+    watched: [bucket: string, limit: Window][] = [],
+  ): { full?: string; over: string[] } {
     return this.write(() => {
-      const full = buckets.find(([bucket, [count, seconds]]) => {
-        const { n } = this.db
-          .prepare('SELECT COUNT(*) AS n FROM attempts WHERE bucket = ? AND at > ?')
-          .get(bucket, now - seconds) as { n: number };
-        return n >= count;
-      });
-      if (full) return full[0];
+      const count = (bucket: string, seconds: number) =>
+        (
+          this.db
+            .prepare('SELECT COUNT(*) AS n FROM attempts WHERE bucket = ? AND at > ?')
+            .get(bucket, now - seconds) as { n: number }
+        ).n;
+      const full = limits.find(([bucket, [most, seconds]]) => count(bucket, seconds) >= most);
+      if (full) return { full: full[0], over: [] };
       const insert = this.db.prepare('INSERT INTO attempts (bucket, at) VALUES (?, ?)');
-      for (const [bucket] of buckets) insert.run(bucket, now);
-      return undefined;
+      for (const [bucket] of [...limits, ...watched]) insert.run(bucket, now);
+      const over = watched.filter(([bucket, [most, seconds]]) => count(bucket, seconds) > most);
+      return { over: over.map(([bucket]) => bucket) };
     });
   }
 
   /**
-   * Remembers the `sign` of a write by this token for `window` seconds; false when the same
-   * sign came to the same path within it (a replay).
+   * Remembers the `sign` of a write by this token for `window` seconds; false when it came
+   * within it to another write path (unless one of `sharers`), or to this one with the same
+   * `appended` fields (a replay).
    */
-  firstUse(token: string, pathName: string, sign: string, now: number, window: number): boolean {
+  firstUse(
+    write: { token: string; path: string; sign: string; appended: string },
+    sharers: readonly string[],
+    now: number,
+    window: number,
+  ): boolean {
     return this.write(() => {
-      this.db.prepare('DELETE FROM used_signs WHERE at <= ?').run(now - window);
-      return (
-        this.db
-          .prepare('INSERT OR IGNORE INTO used_signs (token, path, sign, at) VALUES (?, ?, ?, ?)')
-          .run(hashToken(token), pathName, sign, now).changes === 1
+      this.db.prepare('DELETE FROM spent_signs WHERE at <= ?').run(now - window);
+      const token = hashToken(write.token);
+      const earlier = this.db
+        .prepare('SELECT path, appended FROM spent_signs WHERE token = ? AND sign = ?')
+        .all(token, write.sign) as { path: string; appended: string }[];
+      const spent = earlier.some((e) =>
+        e.path === write.path ? e.appended === write.appended : !sharers.includes(e.path),
       );
+      if (spent) return false;
+      this.db
+        .prepare('INSERT INTO spent_signs (token, sign, path, appended, at) VALUES (?, ?, ?, ?, ?)')
+        .run(token, write.sign, write.path, write.appended, now);
+      return true;
     });
   }
 

@@ -44,13 +44,19 @@ export class CredentialStore extends MarketStore {
       .get(workerId, since) as { files: number; bytes: number };
   }
 
-  /** True when an upload is one of the photos of a real-name authentication. */
+  /**
+   * True when an upload was ever one of the photos of a real-name authentication: marked when
+   * submitted, or in an authentication stored before the marks were kept.
+   */
   isIdentityPhoto(name: string): boolean {
     const stored = `/uploads/${name}`;
     return (
       this.db
-        .prepare('SELECT 1 FROM authentications WHERE pic1 = ? OR pic2 = ? OR pic3 = ?')
-        .get(stored, stored, stored) !== undefined
+        .prepare(
+          `SELECT 1 FROM identity_photos WHERE name = ?
+           UNION ALL SELECT 1 FROM authentications WHERE pic1 = ? OR pic2 = ? OR pic3 = ?`,
+        )
+        .get(name, stored, stored, stored) !== undefined
     );
   }
 
@@ -86,6 +92,10 @@ export class CredentialStore extends MarketStore {
              @pic_json1, @pic_json2, @pic_json3, 1, '', @now)`,
         )
         .run({ ...data, workerId, now });
+      const mark = this.db.prepare('INSERT OR IGNORE INTO identity_photos (name) VALUES (?)');
+      for (const pic of [data.pic1, data.pic2, data.pic3]) {
+        if (pic.startsWith('/uploads/')) mark.run(pic.slice('/uploads/'.length));
+      }
       this.db.prepare('UPDATE workers SET identity_auth_status = 1 WHERE id = ?').run(workerId);
     });
   }
