@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { nameProblem } from '../../devserver/src/routes/context';
+import { freeTextProblem, nameProblem } from '../../devserver/src/routes/context';
 import { BRANCH_MAX } from '../../devserver/src/routes/credentials';
 import type { Harness } from '../harness';
 import {
@@ -98,6 +98,8 @@ function platformRefusal(row: Row): [Field, string] | undefined {
   if (name) return ['name', name];
   if (!/^\d{12,19}$/.test(row.card)) return ['card', '请输入正确的银行卡号'];
   if (row.branch.length > BRANCH_MAX) return ['branch', `开户行不能超过${BRANCH_MAX}个字`];
+  const branch = freeTextProblem('开户行', row.branch);
+  if (branch) return ['branch', branch];
   return undefined;
 }
 const submitted = (r: number, label: string, fields: Pick<Row, 'name' | 'card' | 'branch'>) => ({

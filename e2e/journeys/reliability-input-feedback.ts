@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 
+import { freeTextProblem } from '../../devserver/src/routes/context';
 import { FEEDBACK_MAX } from '../../devserver/src/routes/profile';
 import type { Harness } from '../harness';
-import { answered, BAD_INPUTS, held, openMineRow, startLoggedInWatched, tally } from '../steps';
+import {
+  answered,
+  BAD_INPUTS,
+  dismissAlert,
+  held,
+  openMineRow,
+  startLoggedInWatched,
+  tally,
+} from '../steps';
 
 export const name =
   'reliability: bad feedback texts are signed and stored as the field holds them, line breaks too';
@@ -30,9 +39,17 @@ export async function run(h: Harness): Promise<void> {
     await page.getByText(`(${typed.length}/${FEEDBACK_MAX})`).waitFor();
     const send = page.getByRole('button', { name: '提交', exact: true });
     const before = h.platform.store.appMessages(worker.id);
+    // Control, direction and invisible characters are refused by the platform, said as it says.
+    const refusal = freeTextProblem('反馈内容', typed, { multiline: true });
 
     if (typed === '') {
       assert.equal(await send.isDisabled(), true, `${label}: nothing to send`);
+      await page.getByRole('button', { name: '返回' }).last().click();
+      count.refused();
+    } else if (refusal) {
+      await send.click();
+      assert.equal(await dismissAlert(page), refusal, `${label}: the platform's message`);
+      assert.deepEqual(h.platform.store.appMessages(worker.id), before, `${label}: nothing stored`);
       await page.getByRole('button', { name: '返回' }).last().click();
       count.refused();
     } else {
@@ -44,7 +61,10 @@ export async function run(h: Harness): Promise<void> {
     }
     await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
   }
-  assert.equal(answered(h, '/app_message/add').length, count.counts.kept);
+  assert.equal(
+    answered(h, '/app_message/add').filter((code) => code === 0).length,
+    count.counts.kept,
+  );
   assert.deepEqual(h.platform.refusals(), []);
   await unharmed();
   console.log(count.line());
