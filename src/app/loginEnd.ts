@@ -1,7 +1,7 @@
 import { nav } from '../frame/nav';
 import { confirm } from '../frame/platform/dialog';
 import { Storage } from '../frame/platform/storage';
-import { TOKEN_KEY } from '../frame/session';
+import { getToken, setToken, TOKEN_KEY } from '../frame/session';
 import { whenLoginEnds } from '../frame/sessionEnd';
 import { resetShell } from '../frame/web/shell';
 
@@ -31,4 +31,13 @@ whenLoginEnds(({ message, expired, quiet }) => {
       { text: '确定', onPress: () => nav.open('login') },
     ]);
   });
+});
+
+// Another tab of the app renewed the login (each new page does): this one goes on with the new
+// token, as the old one is revoked. A tab that holds no login keeps showing a logged-out worker.
+Storage.watch(TOKEN_KEY, (renewed) => {
+  const held = getToken();
+  if (held !== undefined && renewed !== undefined && renewed !== '' && renewed !== held) {
+    setToken(renewed);
+  }
 });

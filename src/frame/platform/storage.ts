@@ -26,6 +26,9 @@ export const Storage: KeyValueStore = {
       // nothing stored is nothing to delete
     }
   },
+  watch() {
+    return () => undefined;
+  },
 };
 
 export type Checked = Implements<StorageModule, typeof import('./storage')>;

@@ -24,6 +24,14 @@ export const Storage: KeyValueStore = {
       // nothing to delete
     }
   },
+  // The browser tells every other tab of the same origin when a key changes.
+  watch(key, onChange) {
+    const changed = (event: StorageEvent) => {
+      if (event.key === key) onChange(event.newValue ?? undefined);
+    };
+    globalThis.addEventListener?.('storage', changed);
+    return () => globalThis.removeEventListener?.('storage', changed);
+  },
 };
 
 export type Checked = Implements<StorageModule, typeof import('./storage.web')>;
