@@ -19,6 +19,7 @@ import { Text } from '../frame/Text';
 import { SMS_CODE_AUTOFILL, TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { busyLook } from '../frame/widgets/ActionPressable';
 
 const MAX_LENGTH = 11;
 
@@ -126,6 +127,7 @@ export default function Login(_props: SceneProps<'login'>) {
           <Pressable
             disabled={getCode}
             {...sendCode.press}
+            style={sendCode.busy ? busyLook : null}
             accessibilityRole="button"
             accessibilityLabel={codeText}
             aria-disabled={getCode}

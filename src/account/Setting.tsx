@@ -13,6 +13,7 @@ import { useAction } from '../frame/useAction';
 import BusyMark from '../frame/widgets/BusyMark';
 import { logout } from './api';
 import { Text } from '../frame/Text';
+import { busyLook } from '../frame/widgets/ActionPressable';
 
 export default function Setting(_props: SceneProps<'setting'>) {
   const [state, setState] = useState({ switch: true });
@@ -54,7 +55,7 @@ export default function Setting(_props: SceneProps<'setting'>) {
         </View>
       </View>
       <Pressable
-        style={styles.logout}
+        style={[styles.logout, loginOut.busy ? busyLook : null]}
         {...loginOut.press}
         accessibilityRole="button"
         accessibilityLabel="退出登录"

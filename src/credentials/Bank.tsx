@@ -16,6 +16,7 @@ import KeyboardForm from '../frame/widgets/KeyboardForm';
 import LoadingView from '../frame/widgets/LoadingView';
 import { TOUCH_SLOP } from '../frame/touchTargets';
 import { shown } from '../frame/shown';
+import { busyLook } from '../frame/widgets/ActionPressable';
 
 const LABEL_WIDTH = 100;
 
@@ -104,7 +105,7 @@ export default function Bank(_props: SceneProps<'bank'>) {
         <FieldRow label={CODE.label} labelWidth={LABEL_WIDTH}>
           {input(CODE)}
           <Pressable
-            style={styles.codeButton}
+            style={[styles.codeButton, sendCode.busy ? busyLook : null]}
             disabled={codeDisabled}
             onPress={sendCode.press.onPress}
             accessibilityRole="button"

@@ -12,6 +12,7 @@ import CheckMark from '../frame/widgets/CheckMark';
 import { signContract } from './api';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { busyLook } from '../frame/widgets/ActionPressable';
 
 /** The agreement's pages, in order, as the viewer takes them. */
 export const imgUrl: ImageEntry[] = [
@@ -64,7 +65,7 @@ export default function Signing(_props: SceneProps<'signing'>) {
           <Text style={styles.consentText}>{CONSENT}</Text>
         </Pressable>
         <Pressable
-          style={styles.sign}
+          style={[styles.sign, sign.busy ? busyLook : null]}
           onPress={() => {
             if (state.check) sign.press.onPress();
           }}

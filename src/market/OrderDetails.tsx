@@ -19,6 +19,7 @@ import { useTaskDetail } from './useTaskDetail';
 import { Text } from '../frame/Text';
 import LoadingView from '../frame/widgets/LoadingView';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { busyLook } from '../frame/widgets/ActionPressable';
 
 type Host = { userDetail: UserDetail; isModal: boolean; isAuth: PopupMode | undefined };
 
@@ -61,7 +62,7 @@ export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
         {loading ? <LoadingView /> : null}
         <TaskInfo detail={detail} imgUrl={imgUrl} />
         <Pressable
-          style={styles.button}
+          style={[styles.button, busy ? busyLook : null]}
           onPress={() => {
             // The order this button started is still under way; before the detail came the
             // confirmation would have no count to say.

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import ActionPressable from '../frame/widgets/ActionPressable';
+import BusyMark from '../frame/widgets/BusyMark';
 import IconLine from './IconLine';
 import { cardLabel, distanceText, fullAddress, type TaskRecord } from './task';
 import { Text } from '../frame/Text';
@@ -105,7 +106,12 @@ export function CardButton({ label, onPress, busy }: CardButtonProps) {
       accessibilityLabel={label}
       hitSlop={TOUCH_SLOP}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      {(running) => (
+        <>
+          <Text style={styles.buttonText}>{label}</Text>
+          <BusyMark busy={running} />
+        </>
+      )}
     </ActionPressable>
   );
 }
@@ -143,6 +149,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 38,
     borderRadius: 19,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLOR,

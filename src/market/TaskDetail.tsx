@@ -13,6 +13,7 @@ import { useTaskDetail } from './useTaskDetail';
 import { Text } from '../frame/Text';
 import LoadingView from '../frame/widgets/LoadingView';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import { busyLook } from '../frame/widgets/ActionPressable';
 
 /** Scene `taskDetail`: one of the worker's own tasks, finished early while in progress. */
 export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
@@ -37,7 +38,7 @@ export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
         <TaskInfo detail={detail} imgUrl={imgUrl}>
           {inProgress(detail) ? (
             <Pressable
-              style={styles.button}
+              style={[styles.button, wanCheng.busy ? busyLook : null]}
               {...wanCheng.press}
               accessibilityRole="button"
               accessibilityLabel="提前完成"

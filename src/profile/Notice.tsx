@@ -15,6 +15,7 @@ import { usePullRefresh } from '../frame/usePullRefresh';
 import LoadingView from '../frame/widgets/LoadingView';
 import { TOUCH_SLOP } from '../frame/touchTargets';
 import { shown } from '../frame/shown';
+import { busyLook } from '../frame/widgets/ActionPressable';
 
 const clock = require('../static/img/icon/lou.png');
 
@@ -61,7 +62,7 @@ export default function Notice(_props: SceneProps<'notice'>) {
           const busy = readNotice.busy && notice.id === state.ID;
           return (
             <Pressable
-              style={styles.row}
+              style={[styles.row, busy ? busyLook : null]}
               onPress={() => void readNotice.run(notice.id, notice.Content)}
               accessibilityRole="button"
               accessibilityLabel={`${read ? '已读' : '未读'} ${shown(notice.create_time_str)} ${content}`}
@@ -95,7 +96,7 @@ export default function Notice(_props: SceneProps<'notice'>) {
             style={styles.bar}
             right={
               <Pressable
-                style={styles.side}
+                style={[styles.side, removal.busy ? busyLook : null]}
                 onPress={Delete}
                 accessibilityRole="button"
                 accessibilityLabel="删除"

@@ -21,6 +21,7 @@ import { Text } from '../frame/Text';
 import { TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';
 import { shown } from '../frame/shown';
+import { busyLook } from '../frame/widgets/ActionPressable';
 
 type PersonalState = { name?: string; pic?: string };
 
@@ -85,7 +86,7 @@ export default function Personal(_props: SceneProps<'personal'>) {
       <KeyboardForm contentContainerStyle={styles.body}>
         <Text style={styles.caption}>基本信息</Text>
         <Pressable
-          style={styles.row}
+          style={[styles.row, uploadImg.busy ? busyLook : null]}
           onPress={uploadImg.press.onPress}
           accessibilityRole="button"
           accessibilityLabel="头像"

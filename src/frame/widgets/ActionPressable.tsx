@@ -1,19 +1,34 @@
-import { Pressable, type PressableProps } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAction } from '../useAction';
 
-type Props = Omit<PressableProps, 'onPress'> & {
+type Props = Omit<PressableProps, 'onPress' | 'children' | 'style'> & {
   /** Run once at a time; a failed result it resolves to is shown. */
   action: () => unknown;
   /** Busy for a reason of the host's, e.g. an order this button started that is under way. */
   busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** What it draws; given whether it is busy, so it can draw the spinner beside its label. */
+  children?: ReactNode | ((busy: boolean) => ReactNode);
 };
 
-/** A control that sends something: presses while it is busy are ignored, and it says so. */
+/**
+ * A control that sends something: presses while it is busy are ignored, and it says so, and
+ * looks it (dimmed), since a slow platform otherwise leaves it looking untouched.
+ */
 export default function ActionPressable({
   action,
   busy = false,
   accessibilityState,
+  style,
+  children,
   ...rest
 }: Props) {
   const { press, busy: running } = useAction(action);
@@ -21,11 +36,17 @@ export default function ActionPressable({
   return (
     <Pressable
       {...rest}
+      style={[style, shown ? styles.busy : null]}
       onPress={() => {
         if (!busy) press.onPress();
       }}
       aria-busy={shown}
       accessibilityState={{ ...accessibilityState, busy: shown }}
-    />
+    >
+      {typeof children === 'function' ? children(shown) : children}
+    </Pressable>
   );
 }
+
+export const busyLook = StyleSheet.create({ dimmed: { opacity: 0.6 } }).dimmed;
+const styles = { busy: busyLook };

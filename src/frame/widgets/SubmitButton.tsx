@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { COLOR } from '../env';
 import { Text } from '../Text';
 import { TOUCH_SLOP } from '../touchTargets';
+import { busyLook } from './ActionPressable';
 import BusyMark from './BusyMark';
 
 type Props = {
@@ -30,7 +31,7 @@ export default function SubmitButton({
 }: Props) {
   return (
     <Pressable
-      style={[styles.button, style]}
+      style={[styles.button, style, busy ? busyLook : null]}
       disabled={disabled}
       onPress={onPress}
       accessibilityRole="button"

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, Alert, StyleSheet } from 'react-native';
 
 import { fakePlatform, ok, type FakePlatform, type Route } from '../../../test/fakePlatform';
 import { settle } from '../../../test/settle';
@@ -72,6 +72,8 @@ type Row = {
   show: () => unknown;
   press: () => Promise<void>;
   done: string;
+  /** The company chip keeps its text alone: there is no room for a spinner. */
+  spinner?: false;
 };
 
 const tap = (name: string) => async () => {
@@ -121,6 +123,7 @@ describe('a control whose request is under way', () => {
       show: () => render(<OrderFeed params={undefined} />),
       press: tap('关注甲公司'),
       done: '已关注',
+      spinner: false,
     },
   ])('$control sends once for a double tap and says it is busy', async (row) => {
     platform.routes[row.path] = 'hold';
@@ -130,6 +133,11 @@ describe('a control whose request is under way', () => {
     await row.press();
     expect(platform.sent(row.path)).toHaveLength(1);
     expect(button(row.name)).toBeBusy();
+    // And it looks busy: dimmed, a spinner beside its label where it has one.
+    expect(StyleSheet.flatten(button(row.name).props.style)).toMatchObject({ opacity: 0.6 });
+    if (row.spinner !== false) {
+      expect(within(button(row.name)).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    }
 
     await act(async () => platform.release(row.path, ok({})));
     await settle();
