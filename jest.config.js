@@ -5,6 +5,8 @@ const transformIgnorePatterns = [
 /** Phones by default; `*.web.test.ts(x)` runs against react-native-web, as in the browser build. */
 /** @type {import('jest').Config} */
 module.exports = {
+  // A clean clone transforms every module on first use: the first case of a file pays for it.
+  testTimeout: 30_000,
   reporters: ['default', '<rootDir>/test/figuresReporter.js'],
   projects: [
     {

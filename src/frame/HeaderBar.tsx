@@ -15,6 +15,9 @@ import { shown } from './shown';
 
 type Props = { title: string; back?: boolean };
 
+/** Redraws closer together than this are one reason to ask for the count again. */
+export const REFRESH_AFTER_MS = 300;
+
 type BackProps = {
   style?: StyleProp<ViewStyle>;
   /** What it does and says instead of going back a screen (a layer's arrow closes the layer). */
@@ -44,6 +47,8 @@ export default function HeaderBar({ title, back }: Props) {
   const firstRender = useRef(true);
 
   const noread = async (setBadge: boolean) => {
+    // Logged out, the platform has no count to give.
+    if (getToken() === undefined) return;
     const num = await fetchUnread();
     if (!mounted.current || num === undefined) return;
     ownUpdate.current = true;
@@ -58,7 +63,10 @@ export default function HeaderBar({ title, back }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Every redraw its screen causes asks again; a redraw from the header's own count does not.
+  // A redraw its screen causes asks again, once for a burst of them (a page arriving redraws a
+  // screen several times); a redraw from the header's own count does not.
+  const refresh = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refresh.current), []);
   useEffect(() => {
     if (firstRender.current) {
       firstRender.current = false;
@@ -68,7 +76,8 @@ export default function HeaderBar({ title, back }: Props) {
       ownUpdate.current = false;
       return;
     }
-    void noread(false);
+    clearTimeout(refresh.current);
+    refresh.current = setTimeout(() => void noread(false), REFRESH_AFTER_MS);
   });
 
   const insets = useInsets();

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
-import HeaderBar from '../HeaderBar';
+import HeaderBar, { REFRESH_AFTER_MS } from '../HeaderBar';
 import { nav } from '../nav';
 import { push } from '../platform/push';
 import { setCity, setToken } from '../session';
@@ -13,6 +13,8 @@ let count: unknown;
 beforeEach(() => {
   jest.useFakeTimers();
   count = 0;
+  // The count is a logged-in worker's.
+  setToken('tok');
   platform = fakePlatform({ '/users_notice/noread': () => ok(count) });
 });
 afterEach(() => {
@@ -69,23 +71,35 @@ describe('HeaderBar', () => {
     expect(badge).toHaveBeenCalledWith(4);
     count = 9;
     fireEvent.press(screen.getByRole('button', { name: /redraw/ }));
-    await settle();
+    await settle(REFRESH_AFTER_MS);
     expect(screen.getByText('9')).toBeTruthy();
     expect(badge).toHaveBeenCalledTimes(1);
   });
 
-  it('asks again at every redraw of its screen, not at its own', async () => {
+  it('asks again after redraws of its screen, once for a burst, never for its own', async () => {
     render(<Screen />);
     await settle(500);
     expect(noreads()).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: /redraw/ }));
-    await settle();
+    await settle(REFRESH_AFTER_MS);
     expect(noreads()).toBe(2);
-    fireEvent.press(screen.getByRole('button', { name: /redraw/ }));
-    await settle();
+    for (let i = 0; i < 3; i++) {
+      fireEvent.press(screen.getByRole('button', { name: /redraw/ }));
+      await settle(100);
+    }
+    await settle(REFRESH_AFTER_MS);
     expect(noreads()).toBe(3);
     await settle(5000);
     expect(noreads()).toBe(3);
+  });
+
+  it('asks nothing for a logged-out worker, who has no count', async () => {
+    setToken(undefined);
+    render(<Screen />);
+    await settle(500);
+    fireEvent.press(screen.getByRole('button', { name: /redraw/ }));
+    await settle(REFRESH_AFTER_MS);
+    expect(noreads()).toBe(0);
   });
 
   it('keeps its count when a reply is refused or missing', async () => {
@@ -94,10 +108,10 @@ describe('HeaderBar', () => {
     await settle(500);
     platform.routes['/users_notice/noread'] = { err_no: 1, err_msg: '未登录' };
     fireEvent.press(screen.getByRole('button', { name: /redraw/ }));
-    await settle();
+    await settle(REFRESH_AFTER_MS);
     platform.routes['/users_notice/noread'] = 'fail';
     fireEvent.press(screen.getByRole('button', { name: /redraw/ }));
-    await settle();
+    await settle(REFRESH_AFTER_MS);
     expect(screen.getByText('5')).toBeTruthy();
   });
 
