@@ -42,6 +42,8 @@ type ScreenFigures = {
   known: Finding[];
   controls: number;
   small: Small[];
+  /** Controls a tap inside their least box does not reach: something else lies over it. */
+  missed: { label: string; at: number[]; over: string }[];
   violations: Finding[];
   contrast: Finding[];
   journey: string;
@@ -124,6 +126,7 @@ function measureTargets(min: number) {
     (el as HTMLElement).checkVisibility?.({ checkOpacity: true, checkVisibilityCSS: true }) ?? true;
   const hidden = (el: Element) => el.closest('[aria-hidden="true"]') !== null;
   const small: { label: string; width: number; height: number }[] = [];
+  const missed: { label: string; at: number[]; over: string }[] = [];
   let controls = 0;
   const seen = new Set<Element>();
   for (const box of boxes) {
@@ -151,18 +154,60 @@ function measureTargets(min: number) {
         width = Math.max(width, Math.round(parseFloat(after.width) || 0));
         height = Math.max(height, Math.round(parseFloat(after.height) || 0));
       }
+      const label =
+        el.getAttribute('aria-label') ||
+        el.textContent?.trim().slice(0, 20) ||
+        el.getAttribute('placeholder') ||
+        el.tagName.toLowerCase();
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
       if (width < min || height < min) {
-        const label =
-          el.getAttribute('aria-label') ||
-          el.textContent?.trim().slice(0, 20) ||
-          el.getAttribute('placeholder') ||
-          el.tagName.toLowerCase();
-        const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
         small.push({ label: `${role} "${label}"`, width, height });
+        continue;
+      }
+      // Where a finger lands: 1 unit inside each edge of the least box, about the control's
+      // centre. Whatever the page returns there must be the control or part of it (or a
+      // neighbouring control), not a plain view drawn over its box.
+      const cx = (own.left + own.right) / 2;
+      const cy = (own.top + own.bottom) / 2;
+      // Only where the least box reaches past the drawing: inside it, what covers a control
+      // is the page's own layout (a card scrolled under the tab bar). A disabled control takes no
+      // taps at all: react-native-web turns its pointer off.
+      const dx = (min - own.width) / 2;
+      const dy = (min - own.height) / 2;
+      const disabled = getComputedStyle(el).pointerEvents === 'none';
+      const points = disabled
+        ? []
+        : [
+            ...(dy > 0
+              ? [
+                  [cx, own.top - dy + 1],
+                  [cx, own.bottom + dy - 1],
+                ]
+              : []),
+            ...(dx > 0
+              ? [
+                  [own.left - dx + 1, cy],
+                  [own.right + dx - 1, cy],
+                ]
+              : []),
+          ];
+      for (const [x, y] of points) {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const hit = document.elementFromPoint(x, y);
+        // A neighbouring control's own box may share the edge; nothing else may take the tap.
+        if (hit && !el.contains(hit) && hit.closest(CONTROL) === null) {
+          const over = hit.closest('[aria-label]')?.getAttribute('aria-label') ?? hit.tagName;
+          missed.push({
+            label: `${role} "${label}"`,
+            at: [Math.round(x), Math.round(y)],
+            over: over.slice(0, 20),
+          });
+          break;
+        }
       }
     }
   }
-  return { controls, small };
+  return { controls, small, missed };
 }
 
 type AxeResult = {
@@ -258,6 +303,7 @@ export class Audit {
       this.screens.set('(the page)', {
         controls: 0,
         small: [],
+        missed: [],
         violations: whole,
         contrast: [],
         known: [],
@@ -273,6 +319,7 @@ export class Audit {
     this.screens.set(key, {
       controls: targets.controls,
       small: targets.small,
+      missed: targets.missed,
       violations: unknownOnly(found.filter((f) => !LISTED_ONLY.has(f.id))),
       known: knownOnly(found),
       contrast: found.filter((f) => LISTED_ONLY.has(f.id)),
@@ -308,11 +355,19 @@ export class Audit {
         if (EXEMPT.test(t.label)) exempt.add(line.replace(/"跳到 [A-Z]"/, '"跳到 …"'));
         else problems.push(line);
       }
+      for (const m of s.missed) {
+        problems.push(
+          `${key}: a tap at ${m.at.join(', ')} inside ${m.label}'s box lands on ${m.over}`,
+        );
+      }
       for (const v of s.violations) {
         problems.push(`${key}: axe ${v.id} (${v.impact}) on ${v.nodes.slice(0, 3).join('; ')}`);
       }
     }
-    console.log(`  ${rows.length} screens, ${controls} controls, ${small} under 44 x 44`);
+    const missed = rows.reduce((n, [, s]) => n + s.missed.length, 0);
+    console.log(
+      `  ${rows.length} screens, ${controls} controls, ${small} under 44 x 44, ${missed} taps that miss`,
+    );
     for (const line of exempt) console.log(`  small by design (city index letters): ${line}`);
     writeFileSync(file, JSON.stringify(Object.fromEntries(rows), null, 2));
     return problems;

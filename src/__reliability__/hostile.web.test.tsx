@@ -56,8 +56,16 @@ function dangers(doc: Document): string[] {
     }
   }
   const tags =
-    'script, iframe, object, embed, form, meta[http-equiv], link, base:not(:first-of-type)';
+    'script, iframe, object, embed, form, body meta[http-equiv], link, base:not(:first-of-type)';
   for (const el of Array.from(doc.querySelectorAll(tags))) found.push(el.tagName);
+  // The frame's own policy, in its head, and no other.
+  const policies = Array.from(doc.querySelectorAll('meta[http-equiv]'));
+  if (
+    policies.length !== 1 ||
+    !/^default-src 'none'; img-src /.test(policies[0].getAttribute('content') ?? '')
+  ) {
+    found.push(`policies ${policies.map((m) => m.outerHTML).join()}`);
+  }
   const bases = Array.from(doc.querySelectorAll('base')).map((b) => b.outerHTML);
   if (bases.join() !== '<base target="_blank">') found.push(`bases ${bases.join()}`);
   return found;

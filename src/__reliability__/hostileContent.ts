@@ -71,6 +71,8 @@ export const ESCAPES: [what: string, html: string][] = [
   ['a base address', '<base href="https://evil.test/" target="_top"><a href="/x">细则</a>'],
   ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test/">'],
   ['an outside style sheet', '<link rel="stylesheet" href="https://evil.test/x.css">'],
+  ['a tracking pixel', '<img src="https://evil.test/pixel.png" width="1" height="1">'],
+  ['a background from outside', '<p style="background:url(https://evil.test/b.png)">细则</p>'],
   ['a link to the top', '<a href="https://evil.test/" target="_top">细则</a>'],
   ['an SVG script', '<svg><script>globalThis.pwned = "svg"</script></svg>'],
   [

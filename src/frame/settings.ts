@@ -10,6 +10,8 @@ export type Settings = {
   signSalt: string;
   geocoderUrl: string;
   geocoderAk: string;
+  /** Hosts besides the platform that the platform's own pages may show pictures from. */
+  pictureHosts: string;
   wxAppId: string;
   /** The universal link WeChat returns to on iOS, as registered for the app with WeChat. */
   wxUniversalLink: string;
@@ -38,6 +40,7 @@ export const settings: Settings = {
   cip: process.env.EXPO_PUBLIC_CIP ?? '',
   signSalt: process.env.EXPO_PUBLIC_SIGN_SALT ?? '',
   geocoderUrl: process.env.EXPO_PUBLIC_GEOCODER_URL ?? '',
+  pictureHosts: process.env.EXPO_PUBLIC_PICTURE_HOSTS ?? '',
   geocoderAk: process.env.EXPO_PUBLIC_GEOCODER_AK ?? '',
   wxAppId,
   wxUniversalLink: process.env.EXPO_PUBLIC_WX_UNIVERSAL_LINK ?? '',

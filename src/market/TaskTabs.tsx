@@ -56,6 +56,8 @@ export function useDelayedReload() {
 const styles = StyleSheet.create({
   tabs: {
     height: 40,
+    // Above the list under it, so the tabs' 44-high touch boxes reach past the strip's edge.
+    zIndex: 1,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',

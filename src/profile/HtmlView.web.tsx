@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ImplementsView } from '../frame/twin';
 import type { HtmlViewProps } from './HtmlView.types';
+import { pagePolicy } from './picturePolicy';
 import { sanitizeHtml } from './sanitizeHtml';
 
 /**
@@ -20,6 +21,8 @@ export function framedDocument(html: string): string {
   return [
     '<!doctype html><html><head><meta charset="utf-8">',
     '<meta name="referrer" content="no-referrer"><base target="_blank">',
+    // On top of the app page's own: pictures from the platform and its picture hosts alone.
+    `<meta http-equiv="Content-Security-Policy" content="${pagePolicy()}">`,
     '<style>html,body{margin:0;padding:0}body{overflow-wrap:break-word;font-family:sans-serif;',
     'font-size:14px}img{max-width:100%!important;height:auto!important}</style>',
     `</head><body>${sanitizeHtml(html)}</body></html>`,

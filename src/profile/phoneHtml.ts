@@ -1,6 +1,7 @@
 import { Parser } from 'htmlparser2';
 
 import { DROPPED_TAGS, cleanAttributes } from './htmlRules';
+import { pagePolicy } from './picturePolicy';
 
 /** Gone with their whole content: code and other pages. */
 const DROPPED = new Set(DROPPED_TAGS);
@@ -64,15 +65,11 @@ export function cleanHtml(html: string): string {
   return out;
 }
 
-/** Only pictures load, from web addresses; nothing runs, frames, posts or fetches anything else. */
-const POLICY =
-  "default-src 'none'; img-src http: https:; style-src 'unsafe-inline'; form-action 'none'; frame-src 'none'";
-
 /** A whole document for the phone's web view: the cleaned page, pictures held to its width. */
 export function htmlDocument(html: string): string {
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
-    `<meta http-equiv="Content-Security-Policy" content="${POLICY}">`,
+    `<meta http-equiv="Content-Security-Policy" content="${pagePolicy()}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">',
     '<style>body{margin:0;padding:0;overflow-wrap:break-word;font-size:15px;color:#333}',
     'img{max-width:100% !important;height:auto !important}</style>',

@@ -50,6 +50,8 @@ export default function SubmitButton({
 const styles = StyleSheet.create({
   button: {
     height: 40,
+    // Above what follows it, so its 44-high touch box is not covered at its edges.
+    zIndex: 1,
     borderRadius: 20,
     backgroundColor: COLOR,
     flexDirection: 'row',

@@ -37,11 +37,11 @@ describe('HtmlView on phones', () => {
     expect(onNavigation({ url: 'about:blank' })).toBe(true);
   });
 
-  it('holds pictures to the view and lets nothing but pictures load', () => {
+  it("holds pictures to the view and lets nothing but the platform's pictures load", () => {
     const page = htmlDocument('<img src="https://example.com/a.png" width="1000" height="500">');
     expect(page).toMatch(/img\{max-width:100% !important;height:auto !important\}/);
     expect(page).toContain(
-      "default-src 'none'; img-src http: https:; style-src 'unsafe-inline'; form-action 'none'",
+      "default-src 'none'; img-src 'self' http://127.0.0.1:9089; style-src 'unsafe-inline'; form-action 'none'",
     );
   });
 });
