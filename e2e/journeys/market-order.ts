@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { answered, closeFirstLoginPopup, screen, startLoggedIn, until, taskCard } from '../steps';
+import { answered, screen, startLoggedIn, until, taskCard } from '../steps';
 
 export const name =
   'market: an approved, signed worker grabs an order, finds it in progress and finishes it early';
@@ -41,9 +41,9 @@ export async function run(h: Harness): Promise<void> {
   const loads = answered(h, '/task/').length;
   await page.getByRole('tab', { name: '接单' }).click();
   await until(() => answered(h, '/task/').length > loads, 'the feed to reload');
-  // Still the first login: every load greets it again, now with nothing left to do.
-  await closeFirstLoginPopup(page);
-  assert.equal(await page.getByRole('button', { name: '去认证' }).count(), 0);
+  // Still the first login, but with nothing left to do: no popup greets it.
+  await page.waitForLoadState('networkidle');
+  assert.equal(await page.getByText('首次登陆需完成以下认证').count(), 0);
   const card = page.getByRole('button', { name: '抢单' }).first();
   await card.waitFor();
   const firstTask = h.platform.store.offeredTasks(1)[0];

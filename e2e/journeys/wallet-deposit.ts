@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { openCashier, toastShows } from '../steps';
+import { dismissAlert, openCashier, toastShows } from '../steps';
 
 export const name =
   'wallet: the deposit sheet leads to the cashier page, which without WeChat says so';
@@ -17,7 +17,8 @@ export async function run(h: Harness): Promise<void> {
   await page.getByText('押金500元，可接dude任务').waitFor();
 
   await page.getByRole('button', { name: '申请退押金' }).click();
-  assert.equal(await page.getByText('选择押金').count(), 0, 'the refund button does nothing');
+  assert.equal(await dismissAlert(page), '如需退押金，请通过「用户反馈」联系平台');
+  assert.equal(await page.getByText('选择押金').count(), 0, 'the refund button opens no sheet');
 
   await page.getByRole('button', { name: '充值' }).click();
   await page.getByText('选择押金').waitFor();
