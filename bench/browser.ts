@@ -19,8 +19,12 @@ const FLAGS = [
   '--disable-sync',
 ];
 
-/** DevTools' "slow 4G" as Lighthouse applies it. */
-export const SLOW_NETWORK = { latency: 562.5, downloadKbps: 1474.6, uploadKbps: 675 };
+export type Network = { latency: number; downloadKbps: number; uploadKbps: number };
+
+/** DevTools' "slow 4G" as Lighthouse applies it: round trips weigh most. */
+export const SLOW_NETWORK: Network = { latency: 562.5, downloadKbps: 1474.6, uploadKbps: 675 };
+/** A thin line where bytes weigh most: 400 ms a round trip, 400 kbps each way. */
+export const BYTE_NETWORK: Network = { latency: 400, downloadKbps: 400, uploadKbps: 400 };
 export const CPU_SLOWDOWN = 4;
 
 export function chromiumPath(): string {
@@ -58,7 +62,9 @@ type ProbeWindow = { __bench: ProbeState; __benchShown?: (at: number) => void };
 
 /**
  * Runs in the page before its own scripts: stores the login, records long tasks, and notes
- * when the first element with the marker text has been painted (the frame after it is added).
+ * when the first element with the marker text has been painted (the frame after it is added)
+ * with its pictures: a card's icons are backgrounds of its rows on the web, so the card counts
+ * as drawn in the frame after the last of them has loaded.
  */
 function probe({ marker, token }: Probe): void {
   try {
@@ -69,6 +75,7 @@ function probe({ marker, token }: Probe): void {
   const w = window as unknown as ProbeWindow;
   const state: ProbeState = { longTasks: [] };
   w.__bench = state;
+  performance.setResourceTimingBufferSize(2000);
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
@@ -79,20 +86,56 @@ function probe({ marker, token }: Probe): void {
     // no long-task timing in this browser
   }
   const has = (node: Node) => (node.textContent ?? '').includes(marker);
+  const afterPaint = (then: () => void) =>
+    // rAF runs before the frame is painted; a message posted from it runs after.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = then;
+      channel.port2.postMessage(null);
+    });
+  const done = () => {
+    state.shown = performance.now();
+    w.__benchShown?.(state.shown);
+  };
+  /** The pictures drawn as backgrounds in the nearest box around `node` that has any. */
+  const picturesAround = (node: Node): string[] => {
+    for (let el = node.parentElement; el && el !== document.body; el = el.parentElement) {
+      const urls = new Set<string>();
+      for (const child of [el, ...Array.from(el.querySelectorAll('*'))]) {
+        for (const m of getComputedStyle(child).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g))
+          urls.add(new URL(m[1], location.href).href);
+      }
+      if (urls.size > 0) return [...urls];
+    }
+    return [];
+  };
+  const whenLoaded = (urls: string[], then: () => void) => {
+    const waiting = new Set(urls);
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!waiting.delete(e.name) || waiting.size > 0) continue;
+        observer.disconnect();
+        then();
+      }
+    });
+    observer.observe({ type: 'resource', buffered: true });
+  };
+  /** The text node or innermost element holding the marker. */
+  const innermost = (node: Node): Node => {
+    for (const child of Array.from(node.childNodes)) if (has(child)) return innermost(child);
+    return node;
+  };
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       const nodes =
         record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
-      if (!nodes.some(has)) continue;
+      const found = nodes.find(has);
+      if (!found) continue;
       observer.disconnect();
-      // rAF runs before the frame is painted; a message posted from it runs after.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          state.shown = performance.now();
-          w.__benchShown?.(state.shown);
-        };
-        channel.port2.postMessage(null);
+      afterPaint(() => {
+        const pictures = picturesAround(innermost(found));
+        if (pictures.length === 0) done();
+        else whenLoaded(pictures, () => afterPaint(done));
       });
       return;
     }
@@ -100,7 +143,15 @@ function probe({ marker, token }: Probe): void {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-export type Conditions = { slowNetwork: boolean };
+/**
+ * The emulated network (none: loopback), whether to keep every request the page sends, and
+ * whether the browser may reuse what it fetched (a fresh context starts empty either way; off,
+ * every use of a picture is fetched again).
+ */
+export type Conditions = { network?: Network; record?: boolean; reuse?: boolean };
+
+/** A request as the browser sent it; `at` is the wall clock, in ms. */
+export type SentRequest = { url: string; type: string; method: string; body?: string; at: number };
 
 export type Session = {
   context: BrowserContext;
@@ -108,9 +159,11 @@ export type Session = {
   cdp: CDPSession;
   /** Resolves with the time (ms from navigation start) the marker was painted. */
   shown: Promise<number>;
+  /** Every request sent, when the conditions asked for them. */
+  sent: SentRequest[];
 };
 
-/** A fresh context and page with the probes, CPU slowdown, cache off and the network wanted. */
+/** A fresh context and page with the probes, CPU slowdown, and the cache and network wanted. */
 export async function openSession(
   browser: Browser,
   probeArgs: Probe,
@@ -133,17 +186,30 @@ export async function openSession(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Performance.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !conditions.reuse });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (conditions.slowNetwork) {
+  const { network } = conditions;
+  if (network) {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: SLOW_NETWORK.latency,
-      downloadThroughput: (SLOW_NETWORK.downloadKbps * 1024) / 8,
-      uploadThroughput: (SLOW_NETWORK.uploadKbps * 1024) / 8,
+      latency: network.latency,
+      downloadThroughput: (network.downloadKbps * 1024) / 8,
+      uploadThroughput: (network.uploadKbps * 1024) / 8,
     });
   }
-  return { context, page, cdp, shown };
+  const sent: SentRequest[] = [];
+  if (conditions.record) {
+    cdp.on('Network.requestWillBeSent', (e) =>
+      sent.push({
+        url: e.request.url,
+        type: e.type ?? 'Other',
+        method: e.request.method,
+        body: e.request.postData,
+        at: e.wallTime * 1000,
+      }),
+    );
+  }
+  return { context, page, cdp, shown, sent };
 }
 
 /** The marker's paint time, or undefined when it did not come within `ms`. */

@@ -1,15 +1,57 @@
 // Web exports of the app and of the two blank apps it is compared with.
 import { spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
-import { addStarter, buildSettings } from '../scripts/pageStarter';
+import { addStarter, buildSettings, buildStarter } from '../scripts/pageStarter';
 
 export const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
 export type BuildName =
-  'app' | 'blank' | 'blankNav' | 'android' | 'ios' | 'androidJs' | 'blankAndroidJs';
+  | 'app'
+  | 'blank'
+  | 'blankNav'
+  | 'floor'
+  | 'android'
+  | 'ios'
+  | 'androidJs'
+  | 'blankAndroid'
+  | 'blankIos'
+  | 'blankAndroidJs';
+
+export type Template = 'blank' | 'blank-nav' | 'floor';
+
+/**
+ * The Metro settings the app's own metro.config.js turns on for every export (optimised graph,
+ * tree shaking), passed to the yardsticks too: set on the command, since the app sets them in
+ * its config file only when they are unset.
+ */
+export const FAIR_ENV: Record<string, string> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * A yardstick's metro.config.js: Expo's defaults for its own folder with the app's minifier
+ * settings (a second compression pass), taken from the app's config so the two cannot drift.
+ */
+export const fairMetroConfig = (appConfig: string): string =>
+  [
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    `const app = require(${JSON.stringify(appConfig)});`,
+    'const config = getDefaultConfig(__dirname);',
+    'config.transformer.minifierConfig = app.transformer.minifierConfig;',
+    'module.exports = config;',
+    '',
+  ].join('\n');
 
 export type Build = { name: BuildName; dir: string; seconds: number };
 
@@ -79,8 +121,11 @@ export const appEnvFor = (apiOrigin: string): Record<string, string> => ({
   EXPO_PUBLIC_GEOCODER_URL: `${apiOrigin}/geocoder/v2/`,
 });
 
-/** A blank Expo project in `dir` that borrows this project's installed packages. */
-export function makeBlankProject(dir: string, template: 'blank' | 'blank-nav'): void {
+/**
+ * A blank Expo project in `dir` that borrows this project's installed packages, built with the
+ * app's Metro settings (`fairMetroConfig`; give `FAIR_ENV` to its exports too).
+ */
+export function makeBlankProject(dir: string, template: Template): void {
   mkdirSync(dir, { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   writeFileSync(
@@ -100,6 +145,27 @@ export function makeBlankProject(dir: string, template: 'blank' | 'blank-nav'): 
     "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
   );
   copyFileSync(path.join(__dirname, 'apps', template, 'App.tsx'), path.join(dir, 'App.tsx'));
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    fairMetroConfig(path.join(ROOT, 'metro.config.js')),
+  );
+}
+
+/**
+ * The app's page start-up script (the same three serial calls: relogin, account record, page
+ * 1 of the feed) written at the end of a blank export's head, as the app's export places it.
+ * The blank page has no content policy to name it in.
+ */
+export async function addPageStarter(
+  exportDir: string,
+  settings: Record<string, string>,
+): Promise<void> {
+  const file = path.join(exportDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const head = html.indexOf('</head>');
+  if (head < 0) throw new Error('the page has no head');
+  const code = await buildStarter(settings);
+  writeFileSync(file, `${html.slice(0, head)}<script>${code}</script>${html.slice(head)}`);
 }
 
 async function timed(name: BuildName, dir: string, work: () => Promise<void>): Promise<Build> {
@@ -109,47 +175,74 @@ async function timed(name: BuildName, dir: string, work: () => Promise<void>): P
 }
 
 /**
- * Builds all at once: the three web exports, the app's phone bundles (Hermes bytecode) for
- * their size, and the android bundles of the app and the blank app as plain JS for their
- * module counts. The app is built from the repository with its platform address pointed at
- * `apiOrigin`; the blank apps in `workDir`.
+ * Builds all at once: the four web exports, the phone bundles (Hermes bytecode) of the app and
+ * of the blank app for their size, and the android bundles of the app and the blank app as
+ * plain JS for their module counts. The app is built from the repository with its platform
+ * address pointed at `origins.app`; the yardsticks in `workDir` with the app's Metro settings,
+ * the floor with its start-up script pointed at `origins.floor`.
  */
 export async function buildAll(
   workDir: string,
-  apiOrigin: string,
+  origins: { app: string; floor: string },
 ): Promise<Record<BuildName, Build>> {
   const out = (name: string) => path.join(workDir, 'out', name);
   const tmp = (name: string) => path.join(workDir, 'tmp', name);
-  makeBlankProject(path.join(workDir, 'blank'), 'blank');
-  makeBlankProject(path.join(workDir, 'blank-nav'), 'blank-nav');
-  const appEnv = appEnvFor(apiOrigin);
+  const project = (template: Template) => path.join(workDir, template);
+  for (const template of ['blank', 'blank-nav', 'floor'] as const) {
+    makeBlankProject(project(template), template);
+  }
+  const appEnv = appEnvFor(origins.app);
+  const blankExport = (name: BuildName, template: Template, platform: 'web' | 'android' | 'ios') =>
+    timed(name, out(name), () =>
+      exportFor(platform, project(template), out(name), tmp(name), FAIR_ENV),
+    );
   const android = timed('android', out('android'), () =>
     exportFor('android', ROOT, out('android'), tmp('android'), appEnv),
   );
-  const [app, blank, blankNav, ios, androidJs, blankAndroidJs] = await Promise.all([
-    timed('app', out('app'), async () => {
-      await exportFor('web', ROOT, out('app'), tmp('app'), appEnv);
-      // As `npm run export:web` does: the page's own start-up script, with the same settings.
-      await addStarter(out('app'), buildSettings({ ...process.env, ...appEnv }));
-    }),
-    timed('blank', out('blank'), () =>
-      exportFor('web', path.join(workDir, 'blank'), out('blank'), tmp('blank'), {}),
-    ),
-    timed('blankNav', out('blankNav'), () =>
-      exportFor('web', path.join(workDir, 'blank-nav'), out('blankNav'), tmp('blankNav'), {}),
-    ),
-    timed('ios', out('ios'), () => exportFor('ios', ROOT, out('ios'), tmp('ios'), appEnv)),
-    // After the bytecode export, whose Metro cache it then finds warm.
-    android.then(() =>
-      timed('androidJs', out('androidJs'), () =>
-        exportAndroidJs(ROOT, out('androidJs'), tmp('android'), appEnv),
+  const blankAndroid = blankExport('blankAndroid', 'blank', 'android');
+  const [app, blank, blankNav, floor, ios, blankIos, androidJs, blankAndroidJs] = await Promise.all(
+    [
+      timed('app', out('app'), async () => {
+        await exportFor('web', ROOT, out('app'), tmp('app'), appEnv);
+        // As `npm run export:web` does: the page's own start-up script, with the same settings.
+        await addStarter(out('app'), buildSettings({ ...process.env, ...appEnv }));
+      }),
+      blankExport('blank', 'blank', 'web'),
+      blankExport('blankNav', 'blank-nav', 'web'),
+      timed('floor', out('floor'), async () => {
+        await exportFor('web', project('floor'), out('floor'), tmp('floor'), FAIR_ENV);
+        await addPageStarter(
+          out('floor'),
+          buildSettings({ ...process.env, ...appEnvFor(origins.floor) }),
+        );
+      }),
+      timed('ios', out('ios'), () => exportFor('ios', ROOT, out('ios'), tmp('ios'), appEnv)),
+      blankExport('blankIos', 'blank', 'ios'),
+      // After the bytecode exports, whose Metro caches they then find warm.
+      android.then(() =>
+        timed('androidJs', out('androidJs'), () =>
+          exportAndroidJs(ROOT, out('androidJs'), tmp('android'), appEnv),
+        ),
       ),
-    ),
-    timed('blankAndroidJs', out('blankAndroidJs'), () =>
-      exportAndroidJs(path.join(workDir, 'blank'), out('blankAndroidJs'), tmp('blankAndroid'), {}),
-    ),
-  ]);
-  return { app, blank, blankNav, android: await android, ios, androidJs, blankAndroidJs };
+      blankAndroid.then(() =>
+        timed('blankAndroidJs', out('blankAndroidJs'), () =>
+          exportAndroidJs(project('blank'), out('blankAndroidJs'), tmp('blankAndroid'), FAIR_ENV),
+        ),
+      ),
+    ],
+  );
+  return {
+    app,
+    blank,
+    blankNav,
+    floor,
+    android: await android,
+    ios,
+    androidJs,
+    blankAndroid: await blankAndroid,
+    blankIos,
+    blankAndroidJs,
+  };
 }
 
 /** Every JavaScript file of an export (a phone export's are Hermes bytecode), relative paths. */

@@ -197,7 +197,7 @@ export async function longFeed(
   pages: number,
   log: (line: string) => void,
 ): Promise<FeedResult> {
-  const session = await openSession(browser, { marker, token }, { slowNetwork: false });
+  const session = await openSession(browser, { marker, token }, {});
   const { page } = session;
   try {
     await page.goto(url, { waitUntil: 'commit' });

@@ -108,3 +108,49 @@ export function summarizeTasks(tasks: LongTask[], from: number, to = Infinity): 
     longest: inside.reduce((max, t) => Math.max(max, t.duration), 0),
   };
 }
+
+export type Sent = { url: string; type: string; body?: string; at: number };
+
+/** A platform call or a picture asked for after the first card; counts of the same reason. */
+export type Asked = {
+  kind: 'call' | 'picture';
+  /** The platform path (with the feed page it asks for) or the picture's path. */
+  reason: string;
+  /** Requests for it in the window after the card. */
+  after: number;
+  /** Requests for it from the start of the load to the end of that window. */
+  total: number;
+};
+
+const PICTURE = /\.(?:png|jpe?g|gif|webp|svg|ico)$/i;
+const PAGE_FIELD = /name="page"\r?\n\r?\n(\d+)|(?:^|&)page=(\d+)/;
+
+/** What a request is for: a platform call (a page of a list is a reason of its own) or a picture. */
+export function reasonOf(r: Sent): Pick<Asked, 'kind' | 'reason'> | undefined {
+  const at = pathOf(r.url);
+  if (r.type === 'Image' || PICTURE.test(at)) return { kind: 'picture', reason: at };
+  if (!/^\/v1\//.test(at)) return undefined;
+  const page = PAGE_FIELD.exec(r.body ?? '') ?? PAGE_FIELD.exec(new URL(r.url).search.slice(1));
+  return { kind: 'call', reason: page ? `${at} (page ${page[1] ?? page[2]})` : at };
+}
+
+/**
+ * The calls and pictures asked for in the `windowMs` after the card was drawn (`cardAt`, the
+ * same clock as the requests'), each with how often the same reason was asked for until then.
+ */
+export function askedAfter(sent: Sent[], cardAt: number, windowMs: number): Asked[] {
+  const byReason = new Map<string, Asked>();
+  for (const r of sent) {
+    if (r.at > cardAt + windowMs) continue;
+    const of = reasonOf(r);
+    if (!of) continue;
+    const key = `${of.kind} ${of.reason}`;
+    const row = byReason.get(key) ?? { ...of, after: 0, total: 0 };
+    row.total += 1;
+    if (r.at > cardAt) row.after += 1;
+    byReason.set(key, row);
+  }
+  return [...byReason.values()]
+    .filter((row) => row.after > 0)
+    .sort((a, b) => b.total - a.total || a.reason.localeCompare(b.reason));
+}

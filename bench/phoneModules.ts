@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { appEnvFor, exportAndroidJs, makeBlankProject, ROOT } from './build';
+import { appEnvFor, exportAndroidJs, FAIR_ENV, makeBlankProject, ROOT } from './build';
 import { ratio } from './metrics';
 import {
   androidBundle,
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
     log('exporting the android bundles of the app and the blank app as plain JS…');
     await Promise.all([
       exportAndroidJs(ROOT, out('app'), tmp('app'), appEnvFor(PLACEHOLDER_ORIGIN)),
-      exportAndroidJs(path.join(work, 'blank'), out('blank'), tmp('blank'), {}),
+      exportAndroidJs(path.join(work, 'blank'), out('blank'), tmp('blank'), FAIR_ENV),
     ]);
     const built = Date.now();
     const appFile = androidBundle(out('app'));

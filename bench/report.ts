@@ -2,14 +2,19 @@
 import type { FeedResult } from './feed';
 import { ratio, type Spread } from './metrics';
 import type { PhoneModules } from './moduleCount';
+import type { AfterCard } from './startup';
 import type { Bytes, PackageRow } from './weight';
 
-/** The goals, as ratios to the blank app unless said otherwise. */
+/** The goals, as ratios to the blank app (built with the app's Metro settings) unless said otherwise. */
 export const GOALS = {
-  firstJs: 1.5,
-  allJs: 2.5,
-  firstCard: 2.5,
-  firstCardSlow: 1.5,
+  firstJs: 1.4,
+  allJs: 2.3,
+  firstCard: 2.0,
+  firstCardSlow: 1.4,
+  firstCardBytes: 1.25,
+  androidHermes: 1.45,
+  phoneModules: 2.0,
+  askedAfterCard: 1,
   serialCalls: 3,
   heap: 1.4,
   dom: 1.5,
@@ -24,6 +29,10 @@ export type StartupFigures = {
   blank?: Spread;
   /** The blank app inside the phones' navigation shell. */
   shell?: Spread;
+  /** The floor: the blank app drawing one line of page 1 after the app's three start-up calls. */
+  floor?: Spread;
+  floorRequests?: Spread;
+  floorScript?: Spread;
   /** The blank app's longest task up to its first paint. */
   blankLongest?: Spread;
   requests?: Spread;
@@ -38,16 +47,25 @@ export type StartupFigures = {
 export type Results = {
   date: string;
   machine: { cpus: number; node: string; chromium: string };
-  settings: { runs: number; pages: number; cpuSlowdown: number; slowNetwork: object };
-  weight: { app: Side; blank: Side; blankNav: Side };
-  /** The app's phone bundles (Hermes bytecode), all files. */
-  phone: { android: Bytes; ios: Bytes };
+  settings: {
+    runs: number;
+    netRuns: number;
+    pages: number;
+    cpuSlowdown: number;
+    slowNetwork: object;
+    byteNetwork: object;
+  };
+  weight: { app: Side; blank: Side; blankNav: Side; floor: Side };
+  /** The phone bundles (Hermes bytecode) of the app and of the blank app, all files. */
+  phone: { android: Bytes; ios: Bytes; blankAndroid: Bytes; blankIos: Bytes };
   /** Modules of the android bundles (as plain JS): run before the first render, and all. */
   phoneModules?: { app?: PhoneModules; blank?: PhoneModules };
   /** Redraws of the feed's screen until its first card, per platform. */
   renders?: { web?: number; phone?: number };
   packages: PackageRow[];
-  startup: { fast: StartupFigures; slow: StartupFigures };
+  startup: { fast: StartupFigures; slow: StartupFigures; bytes: StartupFigures };
+  /** What the app asks for in the seconds after its first card (one load on loopback). */
+  afterCard?: AfterCard;
   feed: FeedResult;
   goals: Goal[];
 };
@@ -55,6 +73,8 @@ export type Results = {
 export type Goal = {
   figure: string;
   value?: number;
+  /** The same figure as a ratio to the floor, where there is one. */
+  toFloor?: number;
   limit: number;
   unit: 'x' | 'ms' | '';
   met?: boolean;
@@ -79,46 +99,77 @@ function table(head: string[], rows: string[][]): string {
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
+/** The most requests for one reason among those asked for after the card (0: none asked). */
+export const mostAsked = (a: AfterCard | undefined): number | undefined =>
+  a === undefined ? undefined : a.asked.reduce((most, row) => Math.max(most, row.total), 0);
+
 export function goalsOf(r: Results): Goal[] {
   const w = r.weight;
   const f = r.feed;
+  const s = r.startup;
   const goal = (
     figure: string,
     value: number | undefined,
     limit: number,
     unit: Goal['unit'],
+    toFloor?: number,
   ): Goal => ({
     figure,
     value,
+    toFloor,
     limit,
     unit,
     met: value === undefined ? undefined : value <= limit + 1e-9,
   });
-  const depth = r.startup.slow.depth?.median;
+  const exactly = (figure: string, value: number | undefined, limit: number): Goal => ({
+    ...goal(figure, value, limit, ''),
+    met: value === undefined ? undefined : value <= limit,
+  });
+  const card = (label: string, fig: StartupFigures, limit: number) =>
+    goal(
+      `first task card, ${label}`,
+      ratio(fig.app?.median, fig.blank?.median),
+      limit,
+      'x',
+      ratio(fig.app?.median, fig.floor?.median),
+    );
+  const pm = r.phoneModules;
   return [
     goal(
       'JS before the first task card, gzip',
       ratio(w.app.first?.gzip, w.blank.first?.gzip),
       GOALS.firstJs,
       'x',
+      ratio(w.app.first?.gzip, w.floor.first?.gzip),
     ),
-    goal("all of the app's JS, gzip", ratio(w.app.all.gzip, w.blank.all.gzip), GOALS.allJs, 'x'),
     goal(
-      'first task card, CPU 4x',
-      ratio(r.startup.fast.app?.median, r.startup.fast.blank?.median),
-      GOALS.firstCard,
+      "all of the app's JS, gzip",
+      ratio(w.app.all.gzip, w.blank.all.gzip),
+      GOALS.allJs,
+      'x',
+      ratio(w.app.all.gzip, w.floor.all.gzip),
+    ),
+    card('CPU 4x, loopback', s.fast, GOALS.firstCard),
+    card('CPU 4x and slow network', s.slow, GOALS.firstCardSlow),
+    card('CPU 4x and 400 kbps network', s.bytes, GOALS.firstCardBytes),
+    goal(
+      'android bundle, Hermes bytecode, raw',
+      ratio(r.phone.android.raw, r.phone.blankAndroid.raw),
+      GOALS.androidHermes,
       'x',
     ),
     goal(
-      'first task card, CPU 4x and slow network',
-      ratio(r.startup.slow.app?.median, r.startup.slow.blank?.median),
-      GOALS.firstCardSlow,
+      'modules run before the first render on phones',
+      ratio(pm?.app?.ran, pm?.blank?.ran),
+      GOALS.phoneModules,
       'x',
     ),
-    {
-      ...goal('serial platform calls before the first card', depth, GOALS.serialCalls, ''),
-      met: depth === undefined ? undefined : depth <= GOALS.serialCalls,
-    },
+    exactly(
+      `most requests for one call or picture asked for after the first card`,
+      mostAsked(r.afterCard),
+      GOALS.askedAfterCard,
+    ),
+    exactly('serial platform calls before the first card', s.slow.depth?.median, GOALS.serialCalls),
     goal(
       `JS heap after ${f.pagesAppended} pages`,
       ratio(f.after?.heapBytes, f.page1?.heapBytes),
@@ -132,10 +183,7 @@ export function goalsOf(r: Results): Goal[] {
       'x',
     ),
     goal('longest task after the first card', f.afterFirstCard?.longest, GOALS.longestMs, 'ms'),
-    {
-      ...goal('frames with blank rows in a fling', f.fling?.blankFrames, GOALS.blankFrames, ''),
-      met: f.fling === undefined ? undefined : f.fling.blankFrames <= GOALS.blankFrames,
-    },
+    exactly('frames with blank rows in a fling', f.fling?.blankFrames, GOALS.blankFrames),
   ];
 }
 
@@ -145,112 +193,137 @@ export function render(r: Results): string {
   const f = r.feed;
   const firstNote = (side: Side) => (side.firstFromRuns ? '' : ' *');
   const pm = r.phoneModules;
-  const modulesRow = (label: string, of: (m: PhoneModules) => number) => {
-    const app = pm?.app && of(pm.app);
-    const blank = pm?.blank && of(pm.blank);
-    return [label, String(app ?? NA), String(blank ?? NA), '', x(ratio(app, blank))];
-  };
+  const sides = [w.app, w.blank, w.blankNav, w.floor];
+  const weightRow = (label: string, of: (side: Side) => number | undefined, size = kib) => [
+    label,
+    ...sides.map((side) => size(of(side)) + firstNote(side)),
+    x(ratio(of(w.app), of(w.blank))),
+    x(ratio(of(w.app), of(w.floor))),
+  ];
   const weight = table(
-    ['JS weight', 'app', 'blank app', 'blank + navigation', 'app ÷ blank'],
+    ['JS weight', 'app', 'blank app', 'blank + navigation', 'floor', 'app ÷ blank', 'app ÷ floor'],
     [
-      [
-        'before the first task card (blank: first paint), gzip',
-        kib(w.app.first?.gzip) + firstNote(w.app),
-        kib(w.blank.first?.gzip) + firstNote(w.blank),
-        kib(w.blankNav.first?.gzip) + firstNote(w.blankNav),
-        x(ratio(w.app.first?.gzip, w.blank.first?.gzip)),
-      ],
-      [
-        'before the first task card, raw',
-        kib(w.app.first?.raw),
-        kib(w.blank.first?.raw),
-        kib(w.blankNav.first?.raw),
-        x(ratio(w.app.first?.raw, w.blank.first?.raw)),
-      ],
+      weightRow('before the first task card (yardsticks: their text), gzip', (d) => d.first?.gzip),
+      weightRow('before the first task card, raw', (d) => d.first?.raw),
       [
         'all JS, gzip',
-        kib(w.app.all.gzip),
-        kib(w.blank.all.gzip),
-        kib(w.blankNav.all.gzip),
+        ...sides.map((d) => kib(d.all.gzip)),
         x(ratio(w.app.all.gzip, w.blank.all.gzip)),
+        x(ratio(w.app.all.gzip, w.floor.all.gzip)),
       ],
       [
         'all JS, raw',
-        kib(w.app.all.raw),
-        kib(w.blank.all.raw),
-        kib(w.blankNav.all.raw),
+        ...sides.map((d) => kib(d.all.raw)),
         x(ratio(w.app.all.raw, w.blank.all.raw)),
+        x(ratio(w.app.all.raw, w.floor.all.raw)),
       ],
-      [
-        'phone bundles, Hermes bytecode: android / ios, raw',
-        `${kib(r.phone.android.raw)} / ${kib(r.phone.ios.raw)}`,
-        '',
-        '',
-        '',
-      ],
-      [
-        'phone bundles, Hermes bytecode: android / ios, gzip',
-        `${kib(r.phone.android.gzip)} / ${kib(r.phone.ios.gzip)}`,
-        '',
-        '',
-        '',
-      ],
-      modulesRow('phone (android): modules run before the first render', (m) => m.ran),
-      modulesRow('phone (android): modules in the bundle', (m) => m.defined),
       [
         'JS files: before the card / all',
-        `${w.app.first?.files ?? NA} / ${w.app.all.files}`,
-        `${w.blank.first?.files ?? NA} / ${w.blank.all.files}`,
-        `${w.blankNav.first?.files ?? NA} / ${w.blankNav.all.files}`,
+        ...sides.map((d) => `${d.first?.files ?? NA} / ${d.all.files}`),
+        '',
         '',
       ],
     ],
   );
+  const p = r.phone;
+  const modulesRow = (label: string, of: (m: PhoneModules) => number) => {
+    const app = pm?.app && of(pm.app);
+    const blank = pm?.blank && of(pm.blank);
+    return [label, String(app ?? NA), String(blank ?? NA), x(ratio(app, blank))];
+  };
+  const phoneRow = (label: string, app: number, blank: number) => [
+    label,
+    kib(app),
+    kib(blank),
+    x(ratio(app, blank)),
+  ];
+  const phones = table(
+    ['Phones', 'app', 'blank app', 'app ÷ blank'],
+    [
+      phoneRow('android bundle, Hermes bytecode, raw', p.android.raw, p.blankAndroid.raw),
+      phoneRow('android bundle, Hermes bytecode, gzip', p.android.gzip, p.blankAndroid.gzip),
+      phoneRow('ios bundle, Hermes bytecode, raw', p.ios.raw, p.blankIos.raw),
+      phoneRow('ios bundle, Hermes bytecode, gzip', p.ios.gzip, p.blankIos.gzip),
+      modulesRow('android: modules run before the first render', (m) => m.ran),
+      modulesRow('android: modules in the bundle', (m) => m.defined),
+    ],
+  );
   const startupRows = (label: string, fig: StartupFigures): string[][] => [
     [
-      `${label}: first task card / blank first paint, median (p25–p75)`,
+      `${label}: first task card with its icons / yardstick's text, median (p25–p75)`,
       timeSpread(fig.app),
       timeSpread(fig.blank),
+      timeSpread(fig.floor),
       x(ratio(fig.app?.median, fig.blank?.median)),
+      x(ratio(fig.app?.median, fig.floor?.median)),
     ],
     [
-      `${label}: blank + navigation, first paint`,
+      `${label}: blank + navigation, its text (ratio: to the blank app)`,
       timeSpread(fig.shell),
       '',
+      '',
       x(ratio(fig.shell?.median, fig.blank?.median)),
+      '',
     ],
     [
       `${label}: requests before it`,
       count(fig.requests),
       count(fig.blankRequests),
+      count(fig.floorRequests),
       x(ratio(fig.requests?.median, fig.blankRequests?.median)),
+      x(ratio(fig.requests?.median, fig.floorRequests?.median)),
     ],
     [
-      `${label}: main thread before it, script / layout and style`,
+      `${label}: main thread before it, script (app: / layout and style)`,
       `${ms(fig.script?.median)} / ${ms(fig.layout?.median)}`,
       `${ms(fig.blankScript?.median)} / ${ms(fig.blankLayout?.median)}`,
+      ms(fig.floorScript?.median),
       x(ratio(fig.script?.median, fig.blankScript?.median)),
+      x(ratio(fig.script?.median, fig.floorScript?.median)),
     ],
   ];
   const startup = table(
     [
-      `Start-up, CPU ${r.settings.cpuSlowdown}x, ${r.settings.runs} runs each`,
+      `Start-up, CPU ${r.settings.cpuSlowdown}x, ${r.settings.runs} runs each on loopback, ${r.settings.netRuns} on each network`,
       'app',
       'blank app',
+      'floor',
       'app ÷ blank',
+      'app ÷ floor',
     ],
     [
       ...startupRows('loopback', s.fast),
       ...startupRows('slow network', s.slow),
+      ...startupRows('400 kbps network', s.bytes),
       // On loopback unrelated calls line up one after another; 562 ms a call keeps them apart.
-      ['slow network: serial platform calls before the card', count(s.slow.depth), '', ''],
+      ['slow network: serial platform calls before the card', count(s.slow.depth), '', '', '', ''],
       [
         'redraws of the feed screen until its first card: web / phone',
         `${r.renders?.web ?? NA} / ${r.renders?.phone ?? NA}`,
         '',
         '',
+        '',
+        '',
       ],
     ],
+  );
+  const a = r.afterCard;
+  const after = table(
+    [
+      `After the first card: ${a ? a.windowMs / 1000 : NA} s, loopback, CPU ${r.settings.cpuSlowdown}x`,
+      'requests in the window',
+      'requests since the start',
+    ],
+    a === undefined
+      ? [['no card was drawn', NA, NA]]
+      : [
+          ['all requests', String(a.requests), ''],
+          ...a.asked.map((row) => [
+            `${row.kind}: ${row.reason}`,
+            String(row.after),
+            String(row.total),
+          ]),
+        ],
   );
   const mid = (v: string) => (f.tenth ? [v] : []);
   const feed = table(
@@ -309,7 +382,7 @@ export function render(r: Results): string {
     ],
   );
   const goals = table(
-    ['Goal', 'figure', 'goal', 'met'],
+    ['Goal', 'figure (ratios: to the blank app)', 'app ÷ floor', 'goal', 'met'],
     r.goals.map((g) => [
       g.figure,
       g.value === undefined
@@ -319,6 +392,7 @@ export function render(r: Results): string {
           : g.unit === 'ms'
             ? ms(g.value)
             : String(g.value),
+      g.toFloor === undefined ? '' : x(g.toFloor),
       g.unit === '' ? String(g.limit) : `≤ ${g.limit}${g.unit === 'x' ? ' x' : ' ms'}`,
       g.met === undefined ? NA : g.met ? 'yes' : 'no',
     ]),
@@ -336,9 +410,9 @@ export function render(r: Results): string {
   );
   const notes = [
     f.stopped ? `Long feed stopped early: ${f.stopped}.` : '',
-    [w.app, w.blank, w.blankNav].some((side) => !side.firstFromRuns)
+    sides.some((side) => !side.firstFromRuns)
       ? "Figures marked * are all of the build's JS (not measured in the browser, or no card was seen)."
       : '',
   ].filter(Boolean);
-  return [weight, startup, feed, goals, pkgs, ...notes].join('\n\n');
+  return [weight, phones, startup, after, feed, goals, pkgs, ...notes].join('\n\n');
 }

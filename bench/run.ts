@@ -1,7 +1,8 @@
-// `npm run bench`: builds the app and two blank apps, measures them side by side, prints one
-// table and writes the same figures to bench/results/. Options through the environment:
-// BENCH_RUNS (start-up runs per target, 15), BENCH_PAGES (appended feed pages, 50),
-// BENCH_KEEP=1 (keep the temporary folder), CHROMIUM_PATH.
+// `npm run bench`: builds the app and its yardsticks (the blank app, the blank app in the
+// navigation shell, the floor), measures them side by side, prints one table and writes the
+// same figures to bench/results/. Options through the environment: BENCH_RUNS (start-up runs
+// per target on loopback, 15), BENCH_NET_RUNS (on each emulated network, 9), BENCH_PAGES
+// (appended feed pages, 50), BENCH_KEEP=1 (keep the temporary folder), CHROMIUM_PATH.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -9,7 +10,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { CPU_SLOWDOWN, launch, SLOW_NETWORK } from './browser';
+import { BYTE_NETWORK, CPU_SLOWDOWN, launch, SLOW_NETWORK } from './browser';
 import { buildAll, ROOT } from './build';
 import { longFeed } from './feed';
 import { spread } from './metrics';
@@ -17,12 +18,16 @@ import { androidBundle, countBundle, type PhoneModules } from './moduleCount';
 import { startBenchPlatform, type BenchPlatform } from './platform';
 import { goalsOf, render, type Results, type Side, type StartupFigures } from './report';
 import { startServer, type BenchServer } from './serve';
-import { series, type Load, type Target } from './startup';
+import { afterFirstCard, series, type Load, type Target } from './startup';
 import { allJs, bytesOf, filesOf, packages } from './weight';
 
 /** A task card's grab button: on every card, and nowhere before the cards. */
 const CARD_MARKER = '抢单';
 const BLANK_MARKER = 'Open up App.tsx to start working on your app!';
+/** The floor's one line from page 1. */
+const FLOOR_MARKER = '首单：';
+/** How long after the first card the requests are watched. */
+const AFTER_CARD_MS = 5000;
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
@@ -36,10 +41,14 @@ function figures(loads: Record<string, Load[]>): StartupFigures {
   const app = loads.app ?? [];
   const blank = loads.blank ?? [];
   const shell = loads.blankNav ?? [];
+  const floor = loads.floor ?? [];
   return {
     app: spread(app.map((l) => l.shown)),
     blank: spread(blank.map((l) => l.shown)),
     shell: spread(shell.map((l) => l.shown)),
+    floor: spread(floor.map((l) => l.shown)),
+    floorRequests: spread(floor.map((l) => l.requests?.count)),
+    floorScript: spread(floor.map((l) => l.busy?.script)),
     blankLongest: spread(blank.map((l) => l.longest)),
     requests: spread(app.map((l) => l.requests?.count)),
     blankRequests: spread(blank.map((l) => l.requests?.count)),
@@ -95,6 +104,7 @@ function countRenders(work: string): { web?: number; phone?: number } {
 async function main(): Promise<void> {
   const started = Date.now();
   const runs = envNumber('BENCH_RUNS', 15);
+  const netRuns = envNumber('BENCH_NET_RUNS', 9);
   const pages = envNumber('BENCH_PAGES', 50);
   const work = mkdtempSync(path.join(tmpdir(), 'bench-'));
   let platform: BenchPlatform | undefined;
@@ -105,15 +115,19 @@ async function main(): Promise<void> {
     const appServer = await startServer(platform.platform.origin);
     const blankServer = await startServer(platform.platform.origin);
     const shellServer = await startServer(platform.platform.origin);
-    servers.push(appServer, blankServer, shellServer);
+    const floorServer = await startServer(platform.platform.origin);
+    servers.push(appServer, blankServer, shellServer, floorServer);
 
-    log('building the app, the blank app, the blank app with navigation and the phone bundles…');
+    log(
+      'building the app, the blank app, the blank app with navigation, the floor and the phone bundles…',
+    );
     const buildStart = Date.now();
-    const builds = await buildAll(work, appServer.origin);
+    const builds = await buildAll(work, { app: appServer.origin, floor: floorServer.origin });
     log(`  built in ${((Date.now() - buildStart) / 1000).toFixed(0)} s`);
     appServer.root = builds.app.dir;
     blankServer.root = builds.blank.dir;
     shellServer.root = builds.blankNav.dir;
+    floorServer.root = builds.floor.dir;
 
     log("counting the feed screen's redraws until its first card…");
     const renders = countRenders(work);
@@ -135,13 +149,25 @@ async function main(): Promise<void> {
       { name: 'blank', url: `${blankServer.origin}/`, marker: BLANK_MARKER },
       // The blank app in the phones' navigation shell: what the shell alone costs.
       { name: 'blankNav', url: `${shellServer.origin}/`, marker: BLANK_MARKER },
+      // The least a page that needs the app's three start-up calls can do.
+      {
+        name: 'floor',
+        url: `${floorServer.origin}/`,
+        marker: FLOOR_MARKER,
+        token: (platform as BenchPlatform).freshToken,
+        dataPath: '/v1/task/',
+      },
     ];
 
     log(`start-up on loopback, CPU ${CPU_SLOWDOWN}x, ${runs} runs each…`);
-    const fast = await series(browser, targets, runs, false, 30_000, log);
-    log('start-up with the slow network and compressed responses…');
+    const fast = await series(browser, targets, runs, undefined, 30_000, log);
+    log(`requests in the ${AFTER_CARD_MS / 1000} s after the first card…`);
+    const afterCard = await afterFirstCard(browser, targets[0], AFTER_CARD_MS, 30_000);
     for (const s of servers) s.gzip = true;
-    const slow = await series(browser, targets, runs, true, 90_000, log);
+    log(`start-up with the slow network and compressed responses, ${netRuns} runs each…`);
+    const slow = await series(browser, targets, netRuns, SLOW_NETWORK, 90_000, log);
+    log(`start-up with the 400 kbps network and compressed responses, ${netRuns} runs each…`);
+    const bytes = await series(browser, targets, netRuns, BYTE_NETWORK, 120_000, log);
     for (const s of servers) s.gzip = false;
 
     log(`long feed: page 1, then ${pages} more pages…`);
@@ -160,20 +186,34 @@ async function main(): Promise<void> {
     const results: Results = {
       date: new Date().toISOString(),
       machine: { cpus: cpus().length, node: process.version, chromium: browser.version() },
-      settings: { runs, pages, cpuSlowdown: CPU_SLOWDOWN, slowNetwork: SLOW_NETWORK },
+      settings: {
+        runs,
+        netRuns,
+        pages,
+        cpuSlowdown: CPU_SLOWDOWN,
+        slowNetwork: SLOW_NETWORK,
+        byteNetwork: BYTE_NETWORK,
+      },
       weight: {
         app: appSide,
         blank: side(builds.blank.dir, fast.blank),
         blankNav: side(builds.blankNav.dir, fast.blankNav),
+        floor: side(builds.floor.dir, fast.floor),
       },
-      phone: { android: allJs(builds.android.dir), ios: allJs(builds.ios.dir) },
+      phone: {
+        android: allJs(builds.android.dir),
+        ios: allJs(builds.ios.dir),
+        blankAndroid: allJs(builds.blankAndroid.dir),
+        blankIos: allJs(builds.blankIos.dir),
+      },
       phoneModules,
       renders,
       packages: packages(
         builds.app.dir,
         filesOf(builds.app.dir, [...new Set(fast.app.flatMap((l) => l.requests?.scripts ?? []))]),
       ),
-      startup: { fast: figures(fast), slow: figures(slow) },
+      startup: { fast: figures(fast), slow: figures(slow), bytes: figures(bytes) },
+      afterCard,
       feed,
       goals: [],
     };
@@ -183,7 +223,7 @@ async function main(): Promise<void> {
 
     const dir = path.join(ROOT, 'bench', 'results');
     mkdirSync(dir, { recursive: true });
-    const json = JSON.stringify({ ...results, loads: { fast, slow } }, null, 2);
+    const json = JSON.stringify({ ...results, loads: { fast, slow, bytes } }, null, 2);
     const stamp = results.date.replace(/[:.]/g, '-');
     writeFileSync(path.join(dir, `bench-${stamp}.json`), json);
     writeFileSync(path.join(dir, 'latest.json'), json);

@@ -9,8 +9,9 @@ import {
   resources,
   shownWithin,
   type MainThread,
+  type Network,
 } from './browser';
-import { startupRequests, type StartupRequests } from './metrics';
+import { askedAfter, startupRequests, type Asked, type StartupRequests } from './metrics';
 
 export type Target = {
   name: string;
@@ -36,13 +37,13 @@ export type Load = {
 export async function loadOnce(
   browser: Browser,
   target: Target,
-  slowNetwork: boolean,
+  network: Network | undefined,
   timeoutMs: number,
 ): Promise<Load> {
   const session = await openSession(
     browser,
     { marker: target.marker, token: target.token?.() },
-    { slowNetwork },
+    { network },
   );
   try {
     await session.page.goto(target.url, { waitUntil: 'commit', timeout: timeoutMs });
@@ -76,7 +77,7 @@ export async function series(
   browser: Browser,
   targets: Target[],
   runs: number,
-  slowNetwork: boolean,
+  network: Network | undefined,
   timeoutMs: number,
   log: (line: string) => void,
 ): Promise<Series> {
@@ -90,7 +91,7 @@ export async function series(
         out[target.name].push({});
         continue;
       }
-      const load = await loadOnce(browser, target, slowNetwork, timeoutMs);
+      const load = await loadOnce(browser, target, network, timeoutMs);
       out[target.name].push(load);
       if (load.shown === undefined && i === 0) given.add(target.name);
       line.push(
@@ -100,4 +101,40 @@ export async function series(
     log(`  run ${i + 1}/${runs}: ${line.join(', ')}`);
   }
   return out;
+}
+
+export type AfterCard = {
+  /** Requests of any kind sent in the window after the card. */
+  requests: number;
+  windowMs: number;
+  asked: Asked[];
+};
+
+/**
+ * One load on loopback that goes on for `windowMs` after the card is drawn: what the page asks
+ * for then, and whether any call or picture is asked for again. The cache starts empty and is on,
+ * as for a first visit, so a picture drawn twice is a second request only if the page asks anew.
+ */
+export async function afterFirstCard(
+  browser: Browser,
+  target: Target,
+  windowMs: number,
+  timeoutMs: number,
+): Promise<AfterCard | undefined> {
+  const session = await openSession(
+    browser,
+    { marker: target.marker, token: target.token?.() },
+    // A first visit: nothing cached yet, and what was fetched once is there to use again.
+    { record: true, reuse: true },
+  );
+  try {
+    await session.page.goto(target.url, { waitUntil: 'commit', timeout: timeoutMs });
+    if ((await shownWithin(session, timeoutMs)) === undefined) return undefined;
+    const cardAt = Date.now();
+    await new Promise((resolve) => setTimeout(resolve, windowMs));
+    const sent = session.sent.filter((r) => r.at > cardAt && r.at <= cardAt + windowMs);
+    return { requests: sent.length, windowMs, asked: askedAfter(session.sent, cardAt, windowMs) };
+  } finally {
+    await session.context.close();
+  }
 }

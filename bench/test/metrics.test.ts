@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { ResourceEntry } from '../browser';
-import { chainDepth, quantile, spread, startupRequests, summarizeTasks } from '../metrics';
+import {
+  askedAfter,
+  chainDepth,
+  quantile,
+  reasonOf,
+  spread,
+  startupRequests,
+  summarizeTasks,
+  type Sent,
+} from '../metrics';
 
 describe('quantiles', () => {
   const cases: [number[], number, number][] = [
@@ -104,4 +113,44 @@ describe('long tasks', () => {
     assert.deepEqual(summarizeTasks(tasks, 100, 400), { count: 2, total: 180, longest: 120 });
     assert.deepEqual(summarizeTasks(tasks, 500), { count: 0, total: 0, longest: 0 });
   });
+});
+
+describe('requests after the first card', () => {
+  const at = (ms: number, url: string, type = 'Fetch', body?: string): Sent => ({
+    url: `http://127.0.0.1:1${url}`,
+    type,
+    body,
+    at: ms,
+  });
+  const page = (n: number) =>
+    `--b\r\nContent-Disposition: form-data; name="page"\r\n\r\n${n}\r\n--b--`;
+
+  it('counts each call and picture asked for in the window, with the times before it', () => {
+    const sent = [
+      at(100, '/v1/user/detail'),
+      at(200, '/assets/pin.png', 'Image'),
+      at(1500, '/v1/user/detail'),
+      at(1600, '/assets/pin.png', 'Other'),
+      at(1700, '/v1/task/', 'Fetch', page(2)),
+      at(1800, '/v1/task/', 'Fetch', page(1)),
+      at(1900, '/_expo/static/js/web/later.js', 'Script'),
+      at(7000, '/v1/notice/unread'),
+    ];
+    assert.deepEqual(askedAfter(sent, 1000, 5000), [
+      { kind: 'picture', reason: '/assets/pin.png', after: 1, total: 2 },
+      { kind: 'call', reason: '/v1/user/detail', after: 1, total: 2 },
+      { kind: 'call', reason: '/v1/task/ (page 1)', after: 1, total: 1 },
+      { kind: 'call', reason: '/v1/task/ (page 2)', after: 1, total: 1 },
+    ]);
+  });
+
+  const reasons: [Sent, ReturnType<typeof reasonOf>][] = [
+    [at(0, '/v1/task/?page=3'), { kind: 'call', reason: '/v1/task/ (page 3)' }],
+    [at(0, '/v1/task/', 'XHR', 'city=1&page=4'), { kind: 'call', reason: '/v1/task/ (page 4)' }],
+    [at(0, '/icons/a.svg', 'Other'), { kind: 'picture', reason: '/icons/a.svg' }],
+    [at(0, '/index.html', 'Document'), undefined],
+  ];
+  for (const [sent, reason] of reasons) {
+    it(`tells what ${sent.url} is for`, () => assert.deepEqual(reasonOf(sent), reason));
+  }
 });
