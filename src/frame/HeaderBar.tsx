@@ -17,6 +17,8 @@ type Props = { title: string; back?: boolean };
 
 /** Redraws closer together than this are one reason to ask for the count again. */
 export const REFRESH_AFTER_MS = 300;
+/** A count younger than this is not asked again. */
+export const FRESH_MS = 1000;
 
 type BackProps = {
   style?: StyleProp<ViewStyle>;
@@ -49,6 +51,7 @@ export default function HeaderBar({ title, back }: Props) {
   const noread = async (setBadge: boolean) => {
     // Logged out, the platform has no count to give.
     if (getToken() === undefined) return;
+    asked.current = Date.now();
     const num = await fetchUnread();
     if (!mounted.current || num === undefined) return;
     ownUpdate.current = true;
@@ -66,6 +69,7 @@ export default function HeaderBar({ title, back }: Props) {
   // A redraw its screen causes asks again, once for a burst of them (a page arriving redraws a
   // screen several times); a redraw from the header's own count does not.
   const refresh = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const asked = useRef(0);
   useEffect(() => () => clearTimeout(refresh.current), []);
   useEffect(() => {
     if (firstRender.current) {
@@ -77,7 +81,11 @@ export default function HeaderBar({ title, back }: Props) {
       return;
     }
     clearTimeout(refresh.current);
-    refresh.current = setTimeout(() => void noread(false), REFRESH_AFTER_MS);
+    refresh.current = setTimeout(() => {
+      // A count asked this recently already answers for this redraw (the first card's page
+      // redraws the feed just after the header's first ask).
+      if (Date.now() - asked.current >= FRESH_MS) void noread(false);
+    }, REFRESH_AFTER_MS);
   });
 
   const insets = useInsets();

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR, WIDTH } from '../frame/env';
 import { useMounted } from '../frame/useMounted';
-import LayerTitle from '../frame/widgets/LayerTitle';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import { EMPTY_DETAIL, loadUserDetail, type UserDetail } from '../account/userDetail';
 import { popupOffers, type PopupMode } from './gate';
@@ -61,12 +60,21 @@ export default function TakeOrderPopup({ children: mode, auth }: OrderPopupProps
     >
       <View style={styles.backdrop}>
         <View style={firstLogin ? styles.card : styles.sheet}>
-          <LayerTitle
-            title={firstLogin ? '首次登陆需完成以下认证' : '接单完成以下要求'}
-            onClose={() => callback()}
-            style={styles.titleBar}
-            titleStyle={styles.title}
-          />
+          {/* Its own title row, not the sheets' one: on the web a piece shared with the other
+              screens' chunk would become a chunk of its own that the page loads up front. */}
+          <View style={[styles.titleRow, styles.titleBar]}>
+            <Text style={[styles.titleText, styles.title]}>
+              {firstLogin ? '首次登陆需完成以下认证' : '接单完成以下要求'}
+            </Text>
+            <Pressable
+              onPress={() => callback()}
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              hitSlop={TOUCH_SLOP}
+            >
+              <Image source={images.closeIcon} style={styles.close} />
+            </Pressable>
+          </View>
           {popupRows(mode, userDetail).map((row) => (
             <View key={row.choice} style={styles.row}>
               <Image source={row.icon} style={styles.rowIcon} />
@@ -108,6 +116,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   title: { fontSize: 17 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleText: { flex: 1, color: '#000' },
+  close: { width: 15, height: 15 },
   row: {
     height: 100,
     flexDirection: 'row',

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
-import HeaderBar, { REFRESH_AFTER_MS } from '../HeaderBar';
+import HeaderBar, { FRESH_MS, REFRESH_AFTER_MS } from '../HeaderBar';
 import { nav } from '../nav';
 import { push } from '../platform/push';
 import { setCity, setToken } from '../session';
@@ -69,6 +69,7 @@ describe('HeaderBar', () => {
     render(<Screen />);
     await settle(500);
     expect(badge).toHaveBeenCalledWith(4);
+    await settle(FRESH_MS);
     count = 9;
     fireEvent.press(screen.getByRole('button', { name: /redraw/ }));
     await settle(REFRESH_AFTER_MS);
@@ -80,9 +81,15 @@ describe('HeaderBar', () => {
     render(<Screen />);
     await settle(500);
     expect(noreads()).toBe(1);
+    // Just after the first ask, a redraw asks nothing more.
+    fireEvent.press(screen.getByRole('button', { name: /redraw/ }));
+    await settle(REFRESH_AFTER_MS);
+    expect(noreads()).toBe(1);
+    await settle(FRESH_MS);
     fireEvent.press(screen.getByRole('button', { name: /redraw/ }));
     await settle(REFRESH_AFTER_MS);
     expect(noreads()).toBe(2);
+    await settle(FRESH_MS);
     for (let i = 0; i < 3; i++) {
       fireEvent.press(screen.getByRole('button', { name: /redraw/ }));
       await settle(100);
@@ -105,11 +112,12 @@ describe('HeaderBar', () => {
   it('keeps its count when a reply is refused or missing', async () => {
     count = 5;
     render(<Screen />);
-    await settle(500);
+    await settle(500 + FRESH_MS);
     platform.routes['/users_notice/noread'] = { err_no: 1, err_msg: '未登录' };
     fireEvent.press(screen.getByRole('button', { name: /redraw/ }));
     await settle(REFRESH_AFTER_MS);
     platform.routes['/users_notice/noread'] = 'fail';
+    await settle(FRESH_MS);
     fireEvent.press(screen.getByRole('button', { name: /redraw/ }));
     await settle(REFRESH_AFTER_MS);
     expect(screen.getByText('5')).toBeTruthy();
