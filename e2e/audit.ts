@@ -191,8 +191,20 @@ function measureTargets(min: number) {
                 ]
               : []),
           ];
+      // A list clips its rows: past its edge a row is not there to be tapped.
+      let view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (!/auto|scroll|hidden/.test(getComputedStyle(up).overflowY)) continue;
+        const r = up.getBoundingClientRect();
+        view = {
+          left: Math.max(view.left, r.left),
+          top: Math.max(view.top, r.top),
+          right: Math.min(view.right, r.right),
+          bottom: Math.min(view.bottom, r.bottom),
+        };
+      }
       for (const [x, y] of points) {
-        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        if (x < view.left || y < view.top || x >= view.right || y >= view.bottom) continue;
         const hit = document.elementFromPoint(x, y);
         // A neighbouring control's own box may share the edge; nothing else may take the tap.
         if (hit && !el.contains(hit) && hit.closest(CONTROL) === null) {

@@ -123,6 +123,8 @@ export default function Bank(_props: SceneProps<'bank'>) {
             onPress={bank.toggleCheck}
             accessibilityRole="checkbox"
             accessibilityLabel="同意《平台用户支付协议》"
+            // Above the text beside it, which would cover its touch box's edge.
+            style={styles.check}
             aria-checked={state.check}
             aria-disabled={state.disabled}
             accessibilityState={{ checked: state.check, disabled: state.disabled }}
@@ -184,6 +186,7 @@ const styles = StyleSheet.create({
   codeText: { color: COLOR, fontSize: 13 },
   consent: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   consentText: { marginLeft: 10, fontSize: 14, color: '#333' },
+  check: { zIndex: 1 },
   agreement: { color: COLOR },
   listLink: { marginTop: 20, alignSelf: 'flex-start' },
   listLinkText: { fontSize: 14, color: '#333' },

@@ -153,7 +153,8 @@ export const barStyles = StyleSheet.create({
     borderBottomColor: '#d6d6d6',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  side: { width: 100, justifyContent: 'center', minHeight: 26 },
+  // Above the title drawn after it, which would cover the controls' touch boxes.
+  side: { width: 100, justifyContent: 'center', minHeight: 26, zIndex: 1 },
   middle: { flex: 1, alignItems: 'center' },
   title: { fontSize: 16, color: '#000' },
 });

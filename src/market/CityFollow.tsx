@@ -29,6 +29,7 @@ export default function CityFollow(_props: SceneProps<'city'>) {
         <View style={styles.barRow}>
           <Pressable
             onPress={nav.back}
+            style={styles.barButton}
             accessibilityRole="button"
             accessibilityLabel="返回"
             hitSlop={TOUCH_SLOP}
@@ -40,6 +41,7 @@ export default function CityFollow(_props: SceneProps<'city'>) {
           </Text>
           <Pressable
             onPress={nav.back}
+            style={styles.barButton}
             accessibilityRole="button"
             accessibilityLabel="确定"
             hitSlop={TOUCH_SLOP}
@@ -76,8 +78,13 @@ export default function CityFollow(_props: SceneProps<'city'>) {
       </View>
       <ScrollView ref={list} style={styles.list}>
         {state.InitialsArr.map((letter, index) => (
-          <View key={letter} onLayout={(e) => getPageY(index, e.nativeEvent.layout.height)}>
-            <View style={styles.heading}>
+          <View
+            key={letter}
+            onLayout={(e) => getPageY(index, e.nativeEvent.layout.height)}
+            // A tap on the letter's heading goes to the row above it, whose touch box reaches in.
+            pointerEvents="box-none"
+          >
+            <View style={styles.heading} pointerEvents="none">
               <Text style={styles.headingText}>{letter}</Text>
             </View>
             {citiesUnder(state.cityJson, letter).map((c, i) => (
@@ -131,6 +138,8 @@ const styles = StyleSheet.create({
   },
   barRow: { flexDirection: 'row', alignItems: 'center' },
   barText: { color: '#fff', fontSize: 15 },
+  // Above the title drawn between them, which would cover their touch boxes' edges.
+  barButton: { zIndex: 1 },
   barTitle: { flex: 1, textAlign: 'center', fontSize: 16 },
   strip: { height: 15, backgroundColor: GREY },
   followed: {

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   title: { fontSize: 17 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   titleText: { flex: 1, color: '#000' },
   close: { width: 15, height: 15 },
   row: {

@@ -38,7 +38,8 @@ export default function LayerTitle({ title, onClose, style, titleStyle }: Props)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Above what the layer draws under it, which would cover the cross's touch box.
+  row: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   title: { flex: 1, color: '#000' },
   close: { width: 15, height: 15 },
 });
