@@ -145,6 +145,8 @@ const styles = StyleSheet.create({
   followed: {
     // Two chips fit a row of a 375-wide window: five need more than 60, so the area grows.
     minHeight: 60,
+    // Above the strip under it, which would cover the lowest chips' touch boxes.
+    zIndex: 1,
     paddingVertical: 4,
     paddingHorizontal: 15,
     flexDirection: 'row',
@@ -185,7 +187,15 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eeeeee',
   },
   rowText: { fontSize: 15, color: '#000' },
-  index: { position: 'absolute', right: 0, top: HEIGHT / 6, width: 25, alignItems: 'center' },
+  // Over everything under it: the followed chips' area lies above the list.
+  index: {
+    position: 'absolute',
+    right: 0,
+    top: HEIGHT / 6,
+    width: 25,
+    alignItems: 'center',
+    zIndex: 2,
+  },
   indexText: { color: TEAL, fontSize: 13, lineHeight: 20 },
   overlay: { flex: 1, paddingTop: 200, alignItems: 'center' },
   loading: { marginTop: 10, color: '#fff', fontSize: 15 },
