@@ -38,3 +38,15 @@ Image.prefetch = jest.fn(async () => true);
 
 // The web view is native: under Jest it draws its page as plain elements (test/webView.tsx).
 jest.mock('react-native-webview', () => jest.requireActual('./webView'));
+
+// The system clipboard, as a value a test can read.
+jest.mock('expo-clipboard', () => {
+  const clip = { text: '' };
+  return {
+    setStringAsync: jest.fn(async (text: string) => {
+      clip.text = text;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => clip.text),
+  };
+});
