@@ -16,8 +16,10 @@ const PERMISSIONS = [
   // The picker: taking an ID photo or a portrait, and the photo library before Android 13.
   'android.permission.CAMERA',
   'android.permission.READ_EXTERNAL_STORAGE',
-  // Notices by push, from Android 13.
+  // Notices by push and the reminders before a task starts, from Android 13.
   'android.permission.POST_NOTIFICATIONS',
+  // Reminders already set are set again after the phone restarts.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 /** Asked for by the template or by libraries' own manifests, used by nothing in the app. */
@@ -42,6 +44,9 @@ const BLOCKED = [
   'com.hihonor.android.launcher.permission.CHANGE_BADGE',
 ];
 
+/** The map apps' schemes the app asks about (the task's way there); as in mapLinks.ts. */
+const MAP_SCHEMES = ['iosamap', 'androidamap', 'baidumap', 'qqmap'];
+
 const config: ExpoConfig = {
   name: 'kivunoapp',
   slug: 'kivunoapp',
@@ -60,6 +65,7 @@ const config: ExpoConfig = {
         '开发版（Expo Dev Launcher）使用本地网络，用于连接电脑上的开发服务器',
       CFBundleDevelopmentRegion: 'zh-Hans',
       CFBundleLocalizations: ['zh-Hans'],
+      LSApplicationQueriesSchemes: MAP_SCHEMES.filter((s) => s !== 'androidamap'),
     },
   },
   android: {
@@ -110,6 +116,7 @@ const config: ExpoConfig = {
     ],
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-dev-client',
+    ['./modules/plugins/queries', { schemes: MAP_SCHEMES.filter((s) => s !== 'iosamap') }],
     ['./modules/plugins/phone', { locale: 'zh-CN', region: 'zh-Hans' }],
     [
       './modules/plugins/jpush',

@@ -15,6 +15,8 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { MAP_SCHEMES } from '../src/frame/platform/mapLinks';
+
 const ROOT = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@expo/env').load(ROOT, { silent: true });
@@ -30,6 +32,7 @@ const ANDROID_ALLOWED = [
   'android.permission.CAMERA',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   // The push library's own signature permission, between its service and the app.
   '${applicationId}.permission.JPUSH_MESSAGE',
 ];
@@ -220,6 +223,13 @@ async function checkAndroid(project: string): Promise<string[]> {
   if (!wxManifest.includes('<package android:name="com.tencent.mm" />')) {
     problems.push('android: WeChat is not visible to the app (queries)');
   }
+  // The task's way there asks whether each map app is installed.
+  const asked = ((manifest.manifest.queries as { intent?: Element[] }[] | undefined) ?? [])
+    .flatMap((q) => q.intent ?? [])
+    .map((i) => attr((i as { data?: Element[] }).data?.[0], 'android:scheme'));
+  for (const scheme of MAP_SCHEMES.filter((s) => s !== 'iosamap')) {
+    if (!asked.includes(scheme)) problems.push(`android: may not look for the map app ${scheme}`);
+  }
   return problems;
 }
 
@@ -275,6 +285,9 @@ async function checkIos(project: string): Promise<string[]> {
   for (const scheme of ['weixin', 'weixinULAPI']) {
     if (!queries.includes(scheme))
       problems.push(`ios: the app may not look for WeChat (${scheme})`);
+  }
+  for (const scheme of MAP_SCHEMES.filter((s) => s !== 'androidamap')) {
+    if (!queries.includes(scheme)) problems.push(`ios: may not look for the map app ${scheme}`);
   }
   const entitlements = plist.parse(
     fs.readFileSync(path.join(dir, 'kivunoapp.entitlements'), 'utf8'),

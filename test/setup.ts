@@ -38,3 +38,54 @@ Image.prefetch = jest.fn(async () => true);
 
 // The web view is native: under Jest it draws its page as plain elements (test/webView.tsx).
 jest.mock('react-native-webview', () => jest.requireActual('./webView'));
+
+// The system clipboard, as a value a test can read.
+jest.mock('expo-clipboard', () => {
+  const clip = { text: '' };
+  return {
+    setStringAsync: jest.fn(async (text: string) => {
+      clip.text = text;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => clip.text),
+  };
+});
+
+// Local notifications: what is scheduled, the permission, and a way to tap one.
+type MockTap = (response: unknown) => void;
+jest.mock('expo-notifications', () => {
+  const scheduled = new Map<string, { content: unknown; trigger: unknown }>();
+  const taps = new Set<MockTap>();
+  const permission = { granted: false, canAskAgain: true };
+  let next = 0;
+  return {
+    __scheduled: scheduled,
+    __permission: permission,
+    __tap: (data: unknown) =>
+      taps.forEach((tap) =>
+        tap({ notification: { request: { identifier: `tap-${next++}`, content: { data } } } }),
+      ),
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    AndroidImportance: { HIGH: 4 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ ...permission })),
+    requestPermissionsAsync: jest.fn(async () => {
+      permission.granted = true;
+      return { ...permission };
+    }),
+    scheduleNotificationAsync: jest.fn(async (request: { content: unknown; trigger: unknown }) => {
+      const id = `n${next++}`;
+      scheduled.set(id, request);
+      return id;
+    }),
+    cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
+      scheduled.delete(id);
+    }),
+    addNotificationResponseReceivedListener: jest.fn((tap: MockTap) => {
+      taps.add(tap);
+      return { remove: () => taps.delete(tap) };
+    }),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+  };
+});

@@ -63,6 +63,12 @@ const DELEGATE_GLUE = `
     if notification.request.trigger is UNPushNotificationTrigger {
       JPUSHService.handleRemoteNotification(userInfo)
       NotificationCenter.default.post(name: Notification.Name("J_APNS_NOTIFICATION_ARRIVED_EVENT"), object: userInfo)
+    } else {
+      // A local one (a start reminder): the client holds the centre's delegate, expo-notifications shows it.
+      NotificationCenterManager.shared.userNotificationCenter(center, willPresent: notification) { options in
+        completionHandler(Int(options.rawValue))
+      }
+      return
     }
     completionHandler(Int(UNNotificationPresentationOptions([.banner, .list, .sound, .badge]).rawValue))
   }
@@ -73,6 +79,10 @@ const DELEGATE_GLUE = `
     if response.notification.request.trigger is UNPushNotificationTrigger {
       JPUSHService.handleRemoteNotification(userInfo)
       NotificationCenter.default.post(name: Notification.Name("J_APNS_NOTIFICATION_OPENED_EVENT"), object: userInfo)
+    } else {
+      // A tapped start reminder goes to expo-notifications, which opens its task.
+      NotificationCenterManager.shared.userNotificationCenter(center, didReceive: response, withCompletionHandler: completionHandler)
+      return
     }
     completionHandler()
   }
@@ -111,6 +121,7 @@ function withIos(config) {
       '',
     );
     if (!src.includes('import UserNotifications')) src = `import UserNotifications\n${src}`;
+    if (!src.includes('import ExpoNotifications')) src = `import ExpoNotifications\n${src}`;
     const anchor = src.indexOf('  // Linking API');
     if (anchor < 0)
       throw new Error('AppDelegate.swift has no "// Linking API" section to insert before');

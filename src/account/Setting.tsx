@@ -6,6 +6,7 @@ import HeaderBar from '../frame/HeaderBar';
 import { sceneImages } from '../frame/sceneImages';
 import { nav } from '../frame/nav';
 import { Storage } from '../frame/platform/storage';
+import { reminders } from '../frame/reminders';
 import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
 import { setToken, TOKEN_KEY } from '../frame/session';
@@ -26,6 +27,8 @@ export default function Setting(_props: SceneProps<'setting'>) {
     // Forget the login too, or the next start would restore the session just ended.
     setToken(undefined);
     await Storage.remove(TOKEN_KEY);
+    // The next worker on this phone is not reminded of this one's tasks.
+    await reminders.clearAll();
     nav.reset('login');
   });
 

@@ -33,6 +33,10 @@ function wirePush(): void {
     }),
     push.addListener('openNotification', () => undefined),
   ];
+  // A tapped start reminder opens its task; the notification code comes only now.
+  void import('../frame/reminders').then(({ onReminderOpened }) =>
+    onReminderOpened((ID) => nav.open('taskDetail', { ID })),
+  );
 }
 
 async function forget(): Promise<void> {

@@ -21,6 +21,8 @@ export const screensGeneration = {
 };
 
 whenLoginEnds(({ message, expired, quiet }) => {
+  // The tasks were that login's: their reminders go with it.
+  void import('../frame/reminders').then(({ reminders }) => reminders.clearAll());
   // Gone before the screens start again, so the feed's restore finds nothing to renew.
   void Storage.remove(TOKEN_KEY).then(() => {
     resetShell();

@@ -12,6 +12,7 @@ import { LONG_LIST } from '../frame/listWindow';
 import TaskCard, { CardButton } from './TaskCard';
 import { inProgress, underReview, type TaskRecord } from './task';
 import TaskTabs from './TaskTabs';
+import ReminderRow from './ReminderRow';
 import { TABS, useMyTasks } from './useMyTasks';
 import { usePullRefresh } from '../frame/usePullRefresh';
 import LoadingView from '../frame/widgets/LoadingView';
@@ -56,6 +57,7 @@ export default function MyTasks({ params }: SceneProps<'task'>) {
             addressOnly
             onOpen={() => nav.open('taskDetail', { ID: item.task_id ?? '' })}
             action={action(item, index)}
+            footer={inProgress(item) ? <ReminderRow task={item} /> : null}
           />
         )}
         {...scrollRest}

@@ -15,6 +15,7 @@ import {
 } from './gate';
 import TakeOrderPopup from './OrderPopup';
 import TaskInfo from './TaskInfo';
+import ReminderRow from './ReminderRow';
 import { useTaskDetail } from './useTaskDetail';
 import { Text } from '../frame/Text';
 import LoadingView from '../frame/widgets/LoadingView';
@@ -32,7 +33,10 @@ export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
     isModal: false,
     isAuth: undefined,
   });
-  const { take, busy } = useTakeOrder();
+  const [taken, setTaken] = useState(false);
+  const { take, busy } = useTakeOrder(() => {
+    if (mounted.current) setTaken(true);
+  });
 
   useEffect(() => {
     void loadUserDetail().then((userDetail) => {
@@ -47,7 +51,7 @@ export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
       task_id: ID,
       yesterday_num: detail.yesterday_num,
       openPopup: () => setHost((s) => ({ ...s, isModal: true, isAuth: 0 })),
-      take,
+      take: (id) => take(id, detail),
     });
 
   const auth = (choice?: AuthChoice) => {
@@ -77,6 +81,11 @@ export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
           <Text style={styles.buttonText}>接单</Text>
           <BusyMark busy={busy} />
         </Pressable>
+        {taken ? (
+          <View style={styles.reminder}>
+            <ReminderRow task={{ ...detail, task_id: ID }} />
+          </View>
+        ) : null}
       </ScrollView>
       {host.isModal ? <TakeOrderPopup auth={auth}>{host.isAuth}</TakeOrderPopup> : null}
     </View>
@@ -96,4 +105,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR,
   },
   buttonText: { fontSize: 15, color: '#fff' },
+  reminder: { paddingLeft: 15, marginBottom: 20 },
 });

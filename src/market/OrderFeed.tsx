@@ -101,7 +101,7 @@ function GrabButton({ task, grab }: { task: TaskRecord; grab: Grab }) {
     <CardButton
       label="抢单"
       busy={busy}
-      onPress={() => grab(task.task_id, task.yesterday_num, take)}
+      onPress={() => grab(task.task_id, task.yesterday_num, (id) => take(id, task))}
     />
   );
 }

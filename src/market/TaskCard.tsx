@@ -21,9 +21,11 @@ type Props = {
   action?: ReactNode;
   /** 15 from both screen edges on the feed, full width on my tasks. */
   inset?: boolean;
+  /** A row under the lower part (my tasks: the start and its reminder). */
+  footer?: ReactNode;
 };
 
-function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props) {
+function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset, footer }: Props) {
   const company = (
     <Text style={styles.company} numberOfLines={1}>
       {shown(task.company_title)}
@@ -74,6 +76,7 @@ function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset }: Props
         )}
         {action}
       </View>
+      {footer}
     </View>
   );
 }

@@ -1,12 +1,14 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { WIDTH } from '../frame/env';
+import { COLOR, WIDTH } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { ImageEntry } from '../frame/routes';
 import { fullAddress, type TaskRecord } from './task';
 import { Text } from '../frame/Text';
 import { shown } from '../frame/shown';
+import { TOUCH_SLOP } from '../frame/touchTargets';
+import WaySheet from './WaySheet';
 
 /** Opens the viewer on the whole list, at the tapped picture. */
 export function toImg(imgs: ImageEntry[], Index: number): void {
@@ -17,6 +19,8 @@ type Props = { detail: TaskRecord; imgUrl: ImageEntry[]; children?: ReactNode };
 
 /** The two blocks of a task's details; `children` closes the second block. */
 export default function TaskInfo({ detail, imgUrl, children }: Props) {
+  const [way, setWay] = useState(false);
+  const address = fullAddress(detail);
   return (
     <>
       <View style={[styles.block, styles.ruled]}>
@@ -32,7 +36,19 @@ export default function TaskInfo({ detail, imgUrl, children }: Props) {
         </View>
       </View>
       <View style={styles.block}>
-        <Text style={styles.line}>任务地址：{fullAddress(detail)}</Text>
+        <View style={[styles.pair, styles.gap]}>
+          <Text style={[styles.text, styles.grow]}>任务地址：{address}</Text>
+          {address !== '' ? (
+            <Pressable
+              onPress={() => setWay(true)}
+              accessibilityRole="button"
+              accessibilityLabel="导航"
+              hitSlop={TOUCH_SLOP}
+            >
+              <Text style={styles.way}>导航</Text>
+            </Pressable>
+          ) : null}
+        </View>
         <View style={[styles.pair, styles.gap]}>
           <Text style={styles.text}>任务描述：</Text>
           <Text style={[styles.text, styles.grow]}>{shown(detail.project_content)}</Text>
@@ -51,6 +67,7 @@ export default function TaskInfo({ detail, imgUrl, children }: Props) {
         ))}
         {children}
       </View>
+      {way ? <WaySheet address={address} onClose={() => setWay(false)} /> : null}
     </>
   );
 }
@@ -63,5 +80,6 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row' },
   gap: { marginBottom: 10 },
   grow: { flex: 1 },
+  way: { marginLeft: 10, fontSize: 14, color: COLOR },
   picture: { width: WIDTH - 30, height: WIDTH - 30, marginTop: 15 },
 });

@@ -14,6 +14,7 @@ import {
   type UserDetail,
 } from '../account/userDetail';
 import { takeTask } from './api';
+import type { TaskRecord } from './task';
 
 /** The popup's modes: 0 lists the requirements, 2 greets a first login. */
 export type PopupMode = 0 | 2;
@@ -66,10 +67,19 @@ export function GrabSheet({ userDetail, task_id, yesterday_num, openPopup, take 
   }
 }
 
-/** Asks the platform to assign the task; the host's list and card stay as they are. */
-async function takeOrder(task_id: unknown): Promise<Result<unknown>> {
+/**
+ * Asks the platform to assign the task; the host's list and card stay as they are. A taken
+ * task is reminded of by default, the reminder's code fetched only then.
+ */
+async function takeOrder(task_id: unknown, task?: TaskRecord): Promise<Result<unknown>> {
   const result = await takeTask(task_id);
-  if (result.kind === 'ok') Tips.success('接单成功');
+  if (result.kind === 'ok') {
+    Tips.success('接单成功');
+    if (task)
+      void import('./reminder').then(({ turnOn }) =>
+        turnOn({ ...task, task_id: task_id as TaskRecord['task_id'] }),
+      );
+  }
   return result;
 }
 
@@ -77,9 +87,13 @@ async function takeOrder(task_id: unknown): Promise<Result<unknown>> {
  * A take-order control: one order under way at a time, its refusal shown; `busy` while the
  * platform has not answered.
  */
-export function useTakeOrder() {
-  const { run, busy } = useAction(takeOrder);
-  return { take: (task_id: unknown) => void run(task_id), busy };
+export function useTakeOrder(onTaken?: () => void) {
+  const { run, busy } = useAction(async (task_id: unknown, task?: TaskRecord) => {
+    const result = await takeOrder(task_id, task);
+    if (result.kind === 'ok') onTaken?.();
+    return result;
+  });
+  return { take: (task_id: unknown, task?: TaskRecord) => void run(task_id, task), busy };
 }
 
 /** Where the popup's choice leads, once the host has hidden it. */

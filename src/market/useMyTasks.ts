@@ -5,6 +5,7 @@ import { Tips } from '../frame/platform/tips';
 import { usePagedList } from '../frame/usePagedList';
 import { finishTask, myTasks } from './api';
 import { FINISHED_EARLY, type TaskRecord } from './task';
+import { followMyTasks } from './reminder';
 import { useDelayedReload } from './TaskTabs';
 
 /** The tabs in order, with the list query value each sends. */
@@ -17,6 +18,13 @@ export const TABS = [
 
 /** The opening view marks "全部", so it asks for that tab's list. */
 const INITIAL = { tabAction: 0, status: TABS[0].status as number };
+
+/** A page of my tasks; the reminders follow what it says of each task. */
+async function myTasksPage(page: number, status: number) {
+  const result = await myTasks(page, status);
+  if (result.kind === 'ok') void followMyTasks(result.results.list, status, page);
+  return result;
+}
 
 /** My tasks' state and operations; `scrollTop` jumps the list back to its top. */
 export function useMyTasks(scrollTop: () => void) {
@@ -32,7 +40,7 @@ export function useMyTasks(scrollTop: () => void) {
 
   const getPage = useCallback(
     (options?: { clear?: boolean }) =>
-      void reload((page) => myTasks(page, live.current.status), options),
+      void reload((page) => myTasksPage(page, live.current.status), options),
     [reload],
   );
 
@@ -58,7 +66,7 @@ export function useMyTasks(scrollTop: () => void) {
   };
 
   const onFooterRefresh = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    void paged.onFooterRefresh(event, (page) => myTasks(page, live.current.status));
+    void paged.onFooterRefresh(event, (page) => myTasksPage(page, live.current.status));
 
   /**
    * Marks the finished task, found by its identifier if the list was replaced meanwhile.

@@ -1,0 +1,78 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { Implements } from '../twin';
+import type { LocalNotifications, NotificationsModule } from './notifications.types';
+
+// Its own channel, so a worker can silence reminders apart from the push client's notices.
+const CHANNEL = 'reminders';
+
+// Shown also while the app is open: the worker may be on another screen at the hour.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+});
+
+let channel: Promise<unknown> | undefined;
+const ensureChannel = () =>
+  (channel ??=
+    Platform.OS === 'android'
+      ? Notifications.setNotificationChannelAsync(CHANNEL, {
+          name: '开工提醒',
+          importance: Notifications.AndroidImportance.HIGH,
+        }).catch(() => undefined)
+      : Promise.resolve());
+
+export const notifications: LocalNotifications = {
+  available: true,
+  async permitted(ask) {
+    try {
+      const current = await Notifications.getPermissionsAsync();
+      if (current.granted || !ask || !current.canAskAgain) return current.granted;
+      return (await Notifications.requestPermissionsAsync()).granted;
+    } catch {
+      return false;
+    }
+  },
+  async schedule(body, at, data) {
+    try {
+      await ensureChannel();
+      return await Notifications.scheduleNotificationAsync({
+        content: { title: '开工提醒', body, data },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          date: at,
+          channelId: CHANNEL,
+        },
+      });
+    } catch {
+      return undefined;
+    }
+  },
+  async cancel(id) {
+    try {
+      await Notifications.cancelScheduledNotificationAsync(id);
+    } catch {
+      // already shown or gone
+    }
+  },
+  onOpen(open) {
+    let seen: string | undefined;
+    const take = (response: Notifications.NotificationResponse | null) => {
+      const request = response?.notification.request;
+      // The response that started the app is also the last one: taken once.
+      if (!request || request.identifier === seen) return;
+      seen = request.identifier;
+      open((request.content.data ?? {}) as Record<string, unknown>);
+    };
+    const subscription = Notifications.addNotificationResponseReceivedListener(take);
+    void Notifications.getLastNotificationResponseAsync().then(take, () => undefined);
+    return () => subscription.remove();
+  },
+};
+
+export type Checked = Implements<NotificationsModule, typeof import('./notifications')>;
