@@ -15,6 +15,7 @@ import {
 } from '../account/userDetail';
 import { takeTask } from './api';
 import type { TaskRecord } from './task';
+import { remindTaken } from './remindTaken';
 
 /** The popup's modes: 0 lists the requirements, 2 greets a first login. */
 export type PopupMode = 0 | 2;
@@ -75,10 +76,7 @@ async function takeOrder(task_id: unknown, task?: TaskRecord): Promise<Result<un
   const result = await takeTask(task_id);
   if (result.kind === 'ok') {
     Tips.success('接单成功');
-    if (task)
-      void import('./reminder').then(({ turnOn }) =>
-        turnOn({ ...task, task_id: task_id as TaskRecord['task_id'] }),
-      );
+    if (task) remindTaken({ ...task, task_id: task_id as TaskRecord['task_id'] });
   }
   return result;
 }
