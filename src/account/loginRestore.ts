@@ -8,7 +8,7 @@ import { Storage } from '../frame/platform/storage';
 import { setToken, TOKEN_KEY } from '../frame/session';
 import { showFailure } from '../frame/failure';
 import { takeRenewal, type Ahead, type Renewal } from './earlyRelogin';
-import { laterReminders } from '../frame/laterReminders';
+import { reminderCode } from '../frame/reminderCode';
 
 const EXPIRED = 1006;
 
@@ -35,7 +35,7 @@ function wirePush(): void {
     push.addListener('openNotification', () => undefined),
   ];
   // A tapped start reminder opens its task; the notification code comes only now.
-  void laterReminders()?.then(({ onReminderOpened }) =>
+  void reminderCode()?.then(({ onReminderOpened }) =>
     onReminderOpened((ID) => nav.open('taskDetail', { ID })),
   );
 }

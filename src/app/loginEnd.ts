@@ -4,7 +4,7 @@ import { Storage } from '../frame/platform/storage';
 import { getToken, setToken, TOKEN_KEY } from '../frame/session';
 import { whenLoginEnds } from '../frame/sessionEnd';
 import { resetShell } from '../frame/web/shell';
-import { laterReminders } from '../frame/laterReminders';
+import { reminderCode } from '../frame/reminderCode';
 
 // A login the platform refuses mid-session ends here: the stored token goes, every screen is
 // built again as a logged-out worker sees it, and the worker is told once, with a way to log in.
@@ -23,7 +23,7 @@ export const screensGeneration = {
 
 whenLoginEnds(({ message, expired, quiet }) => {
   // The tasks were that login's: their reminders go with it.
-  void laterReminders()?.then(({ reminders }) => reminders.clearAll());
+  void reminderCode()?.then(({ reminders }) => reminders.clearAll());
   // Gone before the screens start again, so the feed's restore finds nothing to renew.
   void Storage.remove(TOKEN_KEY).then(() => {
     resetShell();

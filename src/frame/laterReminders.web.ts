@@ -1,8 +1,0 @@
-import type { LaterRemindersModule } from './laterReminders.types';
-import type { Implements } from './twin';
-
-// A page cannot wake at an hour when it is closed: no reminders, and no code fetched for them
-// (an import here would put the reminders in a chunk the page loads up front).
-export const laterReminders: LaterRemindersModule['laterReminders'] = () => undefined;
-
-export type Checked = Implements<LaterRemindersModule, typeof import('./laterReminders.web')>;
