@@ -11,7 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { runAdmin } from '../devserver/src/admin';
 import { ROOT } from '../devserver/src/config';
 import { startPlatform, type Platform } from '../devserver/src/server';
-import { buildWebExport, exportIsCurrent } from '../devserver/src/webExport';
+import { buildWebExport, exportIsCurrent, platformAddresses } from '../devserver/src/webExport';
 import { Audit } from './audit';
 import type { Harness, Journey } from './harness';
 
@@ -128,10 +128,7 @@ async function main(): Promise<number> {
   const port = await choosePort();
   const origin = `http://127.0.0.1:${port}`;
   const outDir = path.join(ARTIFACTS, 'dist');
-  const overrides = {
-    EXPO_PUBLIC_API_BASE: `${origin}/`,
-    EXPO_PUBLIC_GEOCODER_URL: `${origin}/geocoder/v2/`,
-  };
+  const overrides = platformAddresses(origin);
   if (!exportIsCurrent(outDir, overrides)) {
     console.log(`Building the web app for ${origin}/ ...`);
     await buildWebExport(outDir, overrides);
