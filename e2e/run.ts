@@ -97,9 +97,13 @@ async function runJourney(
   audit.watch(context, journey.name);
   const harness: Harness = {
     baseUrl: `${platform.origin}/`,
-    newPage: () => context.newPage(),
+    newPage: async (options) => {
+      const page = await context.newPage();
+      if (options?.agreed !== false) await page.addInitScript({ content: AGREED_ONCE });
+      return page;
+    },
     platform,
-    admin: (...args) => runAdmin(platform.store, args, platform.now()),
+    admin: (...args) => runAdmin(platform.store, args, platform.now(), platform.uploadsDir),
   };
   try {
     await withLimit(journey.run(harness), JOURNEY_LIMIT_MS);
@@ -120,6 +124,17 @@ async function runJourney(
     await audit.settle();
   }
 }
+
+/**
+ * The worker agreed before this tab first opened the app; once per tab, so a withdrawal in a
+ * journey lasts over its reloads.
+ */
+const AGREED_ONCE = `try {
+  if (!sessionStorage.getItem('e2eConsent')) {
+    sessionStorage.setItem('e2eConsent', '1');
+    localStorage.setItem('consent', 'agreed-1');
+  }
+} catch (e) {}`;
 
 async function main(): Promise<number> {
   mkdirSync(ARTIFACTS, { recursive: true });
