@@ -40,9 +40,8 @@ export default function ConsentHost() {
     <ModalLayer label={TITLE} fill="rgba(0,0,0,0.5)">
       <View style={styles.centre}>
         <View style={styles.card}>
-          <Text style={styles.title} role="heading">
-            {TITLE}
-          </Text>
+          {/* The layer is named by the title already: no second heading over the screen's. */}
+          <Text style={styles.title}>{TITLE}</Text>
           <ScrollView style={styles.body}>
             <Text style={styles.text}>
               欢迎使用 kivunoapp。为向您提供接单和结算服务，我们会收集和使用以下信息：

@@ -84,6 +84,7 @@ export default function Setting(_props: SceneProps<'setting'>) {
         </View>
         <LinkRow title="用户协议" onPress={() => void openUrl(settings.userAgreementUrl)} />
         <LinkRow title="隐私政策" onPress={() => void openUrl(settings.privacyPolicyUrl)} />
+        <LinkRow title="注销账号" onPress={() => nav.open('deleteAccount')} />
         <LinkRow
           title="撤回同意"
           onPress={() =>
