@@ -1,10 +1,75 @@
-import { load } from '@expo/env';
+import { load, parseEnv } from '@expo/env';
 import type { ExpoConfig } from 'expo/config';
+import fs from 'node:fs';
+import path from 'node:path';
 
 // Build settings, from the environment or .env. Some Expo commands (export) read this file before
 // they load .env themselves; loading never overrides a variable already set.
 load(__dirname, { silent: true });
 const env = (name: string) => process.env[name] ?? '';
+
+// ---- Release: version, build numbers, and the guard of production builds ----
+
+/** The profile EAS builds, or APP_ENV for a build made without EAS. */
+const PRODUCTION =
+  process.env.EAS_BUILD_PROFILE === 'production' || process.env.APP_ENV === 'production';
+
+const readJson = (file: string) => JSON.parse(fs.readFileSync(path.join(__dirname, file), 'utf8'));
+const VERSION: string = readJson('package.json').version;
+
+/** A build number from the environment; EAS's remote counter (autoIncrement) overrides it. */
+function buildNumber(name: string): number {
+  const text = process.env[name] ?? '1';
+  if (!/^[1-9][0-9]{0,8}$/.test(text)) {
+    throw new Error(`${name} must be a positive whole number, not "${text}"`);
+  }
+  return Number(text);
+}
+
+/** May stay empty in a release: no deletion page, the app shows the support route instead. */
+const OPTIONAL_IN_RELEASE = new Set(['EXPO_PUBLIC_ACCOUNT_DELETION_URL']);
+/** Must stay empty in a release: it switches on the web's WeChat stand-in. */
+const EMPTY_IN_RELEASE = new Set(['EXPO_PUBLIC_WX_SIMULATE']);
+
+const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|0\.0\.0\.0|\[::1?\]|10\.0\.2\.2)$/i;
+
+/** What is wrong with a setting of a production build, or undefined. */
+function releaseFault(name: string, value: string, development: string): string | undefined {
+  if (EMPTY_IN_RELEASE.has(name)) {
+    return value === '' ? undefined : `${name} must be empty in a production build`;
+  }
+  if (value === '') {
+    return OPTIONAL_IN_RELEASE.has(name) ? undefined : `${name} is not set`;
+  }
+  if (value === development) return `${name} still has its development value (.env)`;
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) {
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      return `${name} is not a valid address: ${value}`;
+    }
+    if (url.protocol !== 'https:') return `${name} must be an https address, not ${value}`;
+    if (LOOPBACK.test(url.hostname)) return `${name} points at this machine: ${value}`;
+  }
+  return undefined;
+}
+
+/** Every EXPO_PUBLIC_* setting named in .env must have a release value in a production build. */
+export function checkRelease(environment: NodeJS.ProcessEnv, developmentFile: string): void {
+  const development = parseEnv(fs.readFileSync(developmentFile, 'utf8'));
+  const faults = Object.keys(development)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .map((name) => releaseFault(name, environment[name] ?? '', development[name] ?? ''))
+    .filter((fault): fault is string => fault !== undefined);
+  if (faults.length > 0) {
+    throw new Error(`Production build refused:\n  ${faults.join('\n  ')}`);
+  }
+}
+
+if (PRODUCTION) checkRelease(process.env, path.join(__dirname, '.env'));
+
+// ---- End of the release block ----
 
 const THEME = '#65c7c6';
 
@@ -50,13 +115,16 @@ const MAP_SCHEMES = ['iosamap', 'androidamap', 'baidumap', 'qqmap'];
 const config: ExpoConfig = {
   name: 'kivunoapp',
   slug: 'kivunoapp',
-  version: '0.0.1',
+  version: VERSION,
+  // A build only takes an update made from the same native code.
+  runtimeVersion: { policy: 'fingerprint' },
   orientation: 'portrait',
   platforms: ['android', 'ios', 'web'],
   userInterfaceStyle: 'light',
   icon: './src/static/img/app/icon.png',
   ios: {
     bundleIdentifier: 'com.kivuno.app',
+    buildNumber: String(buildNumber('IOS_BUILD_NUMBER')),
     supportsTablet: false,
     infoPlist: {
       // The development build finds Metro on the local network. The text names the launcher so
@@ -70,6 +138,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.kivuno.app',
+    versionCode: buildNumber('ANDROID_VERSION_CODE'),
     // The login token must not leave the phone through a cloud backup.
     allowBackup: false,
     adaptiveIcon: {

@@ -1,6 +1,7 @@
-// Start-up, in order: environment, the start-up chain sent on its way, root component (the
-// first view's screen; the others come when first opened), push client, WeChat registration,
-// then the root component registered with the platform.
+// Start-up, in order: environment, the start-up chain sent on its way (its relogin only for a
+// worker who agreed), root component (the first view's screen; the others come when first
+// opened), the stored consent read (or the consent screen put up), and only on agreement the push
+// client and WeChat registration; then the root component registered with the platform.
 import './src/frame/env';
 import './src/app/startup';
 
@@ -8,12 +9,16 @@ import type { registerRootComponent as Register } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import AppRoot from './src/app/AppRoot';
+import { consent } from './src/frame/consent';
 import { push } from './src/frame/platform/push';
 import { wxPay } from './src/frame/platform/wxpay';
 import { settings } from './src/frame/settings';
 
-push.init();
-wxPay.registerApp(settings.wxAppId);
+consent.onAgree(() => {
+  push.init();
+  wxPay.registerApp(settings.wxAppId);
+});
+void consent.start();
 
 // Straight from its module: the package's index brings Expo's module core, which the web page
 // does not use, into its first download. Required, as its source does not type-check on its own.

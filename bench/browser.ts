@@ -68,6 +68,8 @@ type ProbeWindow = { __bench: ProbeState; __benchShown?: (at: number) => void };
  */
 function probe({ marker, token }: Probe): void {
   try {
+    // A returning worker: agreed to the policy before, so the stored login is renewed.
+    localStorage.setItem('consent', 'agreed-1');
     if (token !== undefined) localStorage.setItem('token', token);
   } catch {
     // about:blank has no storage

@@ -8,8 +8,11 @@ import type { Platform } from '../devserver/src/server';
 export type Harness = {
   /** The app's address, ending with "/". */
   baseUrl: string;
-  /** A new tab in this journey's context (geolocation granted, zh-CN, phone-sized). */
-  newPage: () => Promise<Page>;
+  /**
+   * A new tab in this journey's context (geolocation granted, zh-CN, phone-sized), on which the
+   * worker has agreed to the agreement and policy, unless `agreed` is false (a first start).
+   */
+  newPage: (options?: { agreed?: boolean }) => Promise<Page>;
   /** The running platform: its store (staff functions), calls and refusals. */
   platform: Platform;
   /** A staff command, as `npm run platform -- ...` would run it; returns what it prints. */

@@ -11,7 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { runAdmin } from '../devserver/src/admin';
 import { ROOT } from '../devserver/src/config';
 import { startPlatform, type Platform } from '../devserver/src/server';
-import { buildWebExport, exportIsCurrent } from '../devserver/src/webExport';
+import { buildWebExport, exportIsCurrent, platformAddresses } from '../devserver/src/webExport';
 import { Audit } from './audit';
 import type { Harness, Journey } from './harness';
 
@@ -97,9 +97,13 @@ async function runJourney(
   audit.watch(context, journey.name);
   const harness: Harness = {
     baseUrl: `${platform.origin}/`,
-    newPage: () => context.newPage(),
+    newPage: async (options) => {
+      const page = await context.newPage();
+      if (options?.agreed !== false) await page.addInitScript({ content: AGREED_ONCE });
+      return page;
+    },
     platform,
-    admin: (...args) => runAdmin(platform.store, args, platform.now()),
+    admin: (...args) => runAdmin(platform.store, args, platform.now(), platform.uploadsDir),
   };
   try {
     await withLimit(journey.run(harness), JOURNEY_LIMIT_MS);
@@ -121,6 +125,17 @@ async function runJourney(
   }
 }
 
+/**
+ * The worker agreed before this tab first opened the app; once per tab, so a withdrawal in a
+ * journey lasts over its reloads.
+ */
+const AGREED_ONCE = `try {
+  if (!sessionStorage.getItem('e2eConsent')) {
+    sessionStorage.setItem('e2eConsent', '1');
+    localStorage.setItem('consent', 'agreed-1');
+  }
+} catch (e) {}`;
+
 async function main(): Promise<number> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const journeys = await loadJourneys(process.argv.slice(2));
@@ -128,10 +143,7 @@ async function main(): Promise<number> {
   const port = await choosePort();
   const origin = `http://127.0.0.1:${port}`;
   const outDir = path.join(ARTIFACTS, 'dist');
-  const overrides = {
-    EXPO_PUBLIC_API_BASE: `${origin}/`,
-    EXPO_PUBLIC_GEOCODER_URL: `${origin}/geocoder/v2/`,
-  };
+  const overrides = platformAddresses(origin);
   if (!exportIsCurrent(outDir, overrides)) {
     console.log(`Building the web app for ${origin}/ ...`);
     await buildWebExport(outDir, overrides);

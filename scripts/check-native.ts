@@ -5,7 +5,10 @@
 //    permissions (the app's manifest merged, as Gradle would, with the manifests of the native
 //    libraries in node_modules), the iOS usage texts, backup and cleartext rules, locale, icons,
 //    and the push and WeChat entries. Libraries fetched by Gradle or CocoaPods (the push and
-//    WeChat SDKs) are not here to read; whatever they add beyond the blocked list is not seen.
+//    WeChat SDKs) are not here to read; whatever they add beyond the blocked list is not seen;
+// 3. the production profile's configuration as `expo config` evaluates it: refused with the
+//    development settings, and with a made-up release set the version, build numbers and
+//    runtime version it should have.
 // Run: npm run test:native
 import plist from '@expo/plist';
 import { spawn } from 'node:child_process';
@@ -329,17 +332,100 @@ async function checkIos(project: string): Promise<string[]> {
   return problems;
 }
 
+/** Made-up release values of the forms the plugins accept: a production set, not secrets. */
+const RELEASE_SAMPLE: Record<string, string> = {
+  EXPO_PUBLIC_API_BASE: 'https://api.kivuno.invalid/',
+  EXPO_PUBLIC_REQUEST_KEY: 'sampleRequestKey',
+  EXPO_PUBLIC_CIP: '3232235777',
+  EXPO_PUBLIC_SIGN_SALT: 'sample-release-salt',
+  EXPO_PUBLIC_GEOCODER_URL: 'https://geocoder.kivuno.invalid/geocoder/v2/',
+  EXPO_PUBLIC_GEOCODER_AK: 'sample0geocoder0access0key000001',
+  EXPO_PUBLIC_WX_APP_ID: 'wx0s1a2m3p4l5e6r7l',
+  EXPO_PUBLIC_WX_PARTNER_ID: '1900000555',
+  EXPO_PUBLIC_WX_PREPAY_ID: 'wx5555555555abcdef0123456789abcdef55',
+  EXPO_PUBLIC_WX_NONCE_STR: '5f86d081884c7d659a2feaa0c55ad055',
+  EXPO_PUBLIC_WX_TIMESTAMP: '1767000555',
+  EXPO_PUBLIC_WX_SIGN: '5380BEC2BFD727A4B6845133519F3AD5',
+  EXPO_PUBLIC_WX_SIMULATE: '',
+  EXPO_PUBLIC_JPUSH_APP_KEY: '5555555555abcdef55555555',
+  EXPO_PUBLIC_JPUSH_CHANNEL: 'store',
+  EXPO_PUBLIC_WX_UNIVERSAL_LINK: 'https://app.kivuno.invalid/wx/',
+  EXPO_PUBLIC_USER_AGREEMENT_URL: 'https://www.kivuno.invalid/agreement.html',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://www.kivuno.invalid/privacy.html',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: '',
+};
+
+/** `expo config` of the production profile, as EAS evaluates it; its output or its failure. */
+function productionConfig(extra: Record<string, string>): Promise<string> {
+  const env: Record<string, string | undefined> = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EAS_BUILD_PROFILE: 'production',
+  };
+  // Without the settings this process loaded from .env: the config loads them itself.
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  Object.assign(env, extra);
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['expo', 'config', '--json', '--type', 'public'], {
+      cwd: ROOT,
+      env: env as NodeJS.ProcessEnv,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('exit', (code) => resolve(`${code === 0 ? 'ok' : 'failed'}\n${output}`));
+  });
+}
+
+/** The production profile: refused with the development settings, built with release ones. */
+async function checkProduction(): Promise<string[]> {
+  const problems: string[] = [];
+  const [development, release] = await Promise.all([
+    productionConfig({}),
+    productionConfig({ ...RELEASE_SAMPLE, ANDROID_VERSION_CODE: '7', IOS_BUILD_NUMBER: '7' }),
+  ]);
+  if (!/^failed\n[\s\S]*Production build refused[\s\S]*EXPO_PUBLIC_API_BASE/.test(development)) {
+    problems.push('production: a build with the settings of .env was not refused by name');
+  }
+  if (!release.startsWith('ok\n')) {
+    problems.push(`production: a release set was refused:\n${release.slice(0, 2000)}`);
+    return problems;
+  }
+  const config = JSON.parse(release.slice(release.indexOf('{'))) as {
+    version?: string;
+    runtimeVersion?: unknown;
+    android?: { versionCode?: number };
+    ios?: { buildNumber?: string };
+  };
+  const { version } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  if (config.version !== version) problems.push(`production: version ${config.version}`);
+  if (config.android?.versionCode !== 7) problems.push('production: android.versionCode');
+  if (config.ios?.buildNumber !== '7') problems.push('production: ios.buildNumber');
+  if (JSON.stringify(config.runtimeVersion) !== '{"policy":"fingerprint"}') {
+    problems.push('production: runtimeVersion is not the fingerprint policy');
+  }
+  return problems;
+}
+
 async function main(): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kivuno-native-'));
   const project = path.join(work, 'project');
   try {
     fs.mkdirSync(project);
     copyProject(project);
-    const [bundles] = await Promise.all([
+    const [bundles, production] = await Promise.all([
       exportBundles(path.join(work, 'bundles')),
+      checkProduction(),
       run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project),
     ]);
-    const problems = [...bundles, ...(await checkAndroid(project)), ...(await checkIos(project))];
+    const problems = [
+      ...bundles,
+      ...production,
+      ...(await checkAndroid(project)),
+      ...(await checkIos(project)),
+    ];
     if (problems.length > 0) {
       console.error(
         `\nThe phone build has ${problems.length} problem(s):\n  ${problems.join('\n  ')}`,

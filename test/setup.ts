@@ -14,8 +14,13 @@ jest.mock(
 );
 
 // An in-memory keychain: jest-expo's automatic mock answers undefined to everything.
+// The worker has agreed to the agreement and policy, as on every start after the first; the
+// consent's own tests take it back.
+const AGREED: [string, string] = ['consent', 'agreed-1'];
+globalThis.localStorage?.setItem(...AGREED);
+
 jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
+  const items = new Map<string, string>([['consent', 'agreed-1']]);
   return {
     getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => {
@@ -89,3 +94,7 @@ jest.mock('expo-notifications', () => {
     getLastNotificationResponseAsync: jest.fn(async () => null),
   };
 });
+
+// Read the stored agreement as start-up does, so screens behave as on any later start.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+void require('../src/frame/consent').consent.start();

@@ -1,4 +1,7 @@
 // Staff commands of the local platform: `npm run platform -- <command> ...` (see README).
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
 import { serverSettings } from './config';
 import { WAYBILLS } from './seedData';
 import { isBusy, Store, StoreError, type FaultKind } from './store';
@@ -18,6 +21,7 @@ export const USAGE = `usage: npm run platform -- <command> [--db FILE]
   notice <mobile> <text>             send a notice
   money <mobile> <yuan> <remark> [--pending]   add a money-log entry
   expire-token <mobile>              make the worker's logins expire
+  delete-account <mobile>            delete the worker: records, logins and uploaded pictures
   sms <mobile>                       print the last SMS code sent to a number
   fault <path> delay|drop <ms>       delay the path, or hold then drop its connection
   fault <path> garbage               answer the path with a body that is not JSON
@@ -54,7 +58,12 @@ const wholeNumber = (text: string, what: string): number => {
 };
 
 /** Runs one staff command against the store and returns what it prints. */
-export function runAdmin(store: Store, argv: string[], now: number): string {
+export function runAdmin(
+  store: Store,
+  argv: string[],
+  now: number,
+  uploadsDir = serverSettings().uploadsDir,
+): string {
   const { words, flags } = split(argv);
   const [command, ...args] = words;
   const arg = (i: number, what: string) => need(args[i], what);
@@ -125,6 +134,14 @@ export function runAdmin(store: Store, argv: string[], now: number): string {
         throw new UsageError('amount must be yuan, e.g. 12.50 or -200');
       store.addMoney(arg(0, 'mobile'), cents, arg(2, 'remark'), flags.get('pending') === true, now);
       return `money-log entry of ${yuan(cents)} added`;
+    }
+    case 'delete-account': {
+      const mobile = arg(0, 'mobile');
+      const { uploads } = store.deleteWorker(mobile);
+      // The rows went first: a picture left by a failed unlink is no longer served to anyone.
+      for (const name of uploads)
+        rmSync(path.join(uploadsDir, path.basename(name)), { force: true });
+      return `worker ${mobile} deleted, with ${uploads.length} upload(s)`;
     }
     case 'expire-token':
       return `${store.expireTokens(arg(0, 'mobile'), now)} login(s) expired`;

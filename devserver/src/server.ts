@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { DEFAULT_TOKEN_TTL, readSharedSettings, SEED_IMG_DIR, type SharedSettings } from './config';
 import { geocoderReply } from './geocoder';
+import { LEGAL_PAGES } from './legalPages';
 import {
   appendedKey,
   CODE,
@@ -68,6 +69,8 @@ export type Platform = {
   port: number;
   /** http://127.0.0.1:<port> */
   origin: string;
+  /** Where uploaded pictures are kept. */
+  uploadsDir: string;
   /** Every API call answered since start (or since `clearCalls`), oldest first. */
   calls: () => CallRecord[];
   /** The calls refused for their form, key, timestamp or signature. */
@@ -347,6 +350,13 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     });
   }
 
+  app.get('/legal/:page', async (request, reply) => {
+    const html = LEGAL_PAGES[(request.params as { page: string }).page];
+    if (html === undefined)
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.type('text/html; charset=utf-8').send(html);
+  });
+
   app.get('/geocoder/v2/', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;
     return reply
@@ -389,6 +399,7 @@ export async function startPlatform(options: PlatformOptions): Promise<Platform>
     store,
     port,
     origin: `http://${host}:${port}`,
+    uploadsDir: path.resolve(options.uploadsDir),
     calls: () => [...calls],
     refusals: () => calls.filter((c) => PROTOCOL_REFUSALS.includes(c.err_no)),
     clearCalls: () => {

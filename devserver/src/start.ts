@@ -3,17 +3,14 @@
 import { serverSettings } from './config';
 import { serve } from './main';
 import { DEMO_MOBILE } from './seedData';
-import { buildWebExport, exportIsCurrent } from './webExport';
+import { buildWebExport, exportIsCurrent, platformAddresses } from './webExport';
 
 async function main(): Promise<void> {
   const settings = serverSettings();
   if (settings.port === 0) throw new Error('DEVSERVER_PORT=0: npm start needs a fixed port');
   // The browser app talks to the platform that serves it, whatever port that is.
   const origin = `http://127.0.0.1:${settings.port}`;
-  const inlined = {
-    EXPO_PUBLIC_API_BASE: `${origin}/`,
-    EXPO_PUBLIC_GEOCODER_URL: `${origin}/geocoder/v2/`,
-  };
+  const inlined = platformAddresses(origin);
   if (!exportIsCurrent(settings.distDir, inlined)) {
     console.log(`Building the web app for ${origin} (npm run export:web)...`);
     await buildWebExport(settings.distDir, inlined);

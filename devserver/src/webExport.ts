@@ -68,3 +68,14 @@ export async function buildWebExport(
   }
   writeFileSync(path.join(outDir, STAMP), JSON.stringify(overrides));
 }
+
+/** Every address setting of the app, pointed at the platform served from `origin`. */
+export function platformAddresses(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_BASE: `${origin}/`,
+    EXPO_PUBLIC_GEOCODER_URL: `${origin}/geocoder/v2/`,
+    EXPO_PUBLIC_USER_AGREEMENT_URL: `${origin}/legal/agreement.html`,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `${origin}/legal/privacy.html`,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${origin}/legal/delete-account.html`,
+  };
+}

@@ -26,8 +26,15 @@ describe("the web page's start-up script", () => {
   });
   after(() => t.close());
 
-  /** Runs the script as a page would, with `token` stored; the paths it asked, in order. */
-  function runPage(token: string | undefined) {
+  /**
+   * Runs the script as a page would, with `token` stored, and the worker's consent unless
+   * `agreed` is false; the paths it asked, in order.
+   */
+  function runPage(token: string | undefined, agreed = true) {
+    const stored: Record<string, string | undefined> = {
+      token,
+      consent: agreed ? 'agreed-1' : undefined,
+    };
     const asked: string[] = [];
     const page = vm.createContext({
       fetch: (url: string, init: RequestInit) => {
@@ -39,7 +46,7 @@ describe("the web page's start-up script", () => {
       performance,
       setTimeout,
       clearTimeout,
-      localStorage: { getItem: (key: string) => (key === 'token' ? (token ?? null) : null) },
+      localStorage: { getItem: (key: string) => stored[key] ?? null },
     });
     vm.runInContext(`Date.now = () => ${t.clock.seconds * 1000};`, page);
     vm.runInContext(code, page);
@@ -64,10 +71,14 @@ describe("the web page's start-up script", () => {
     assert.deepEqual(asked, ['/v1/users/relogin', '/v1/users/detail', '/v1/task/']);
   });
 
-  it('asks nothing without a stored login, and stops at a refused renewal', async () => {
+  it('asks nothing without a stored login or consent, and stops at a refused renewal', async () => {
+    const token = await t.login('13900003334');
     const none = runPage(undefined);
     const nothing = await none.renewal;
     assert.deepEqual([nothing.stored, nothing.reply, none.asked.length], [undefined, undefined, 0]);
+    const unagreed = runPage(token, false);
+    assert.equal((await unagreed.renewal).reply, undefined, 'a kept login without consent');
+    assert.equal(unagreed.asked.length, 0);
     const refused = runPage('not-a-token');
     const { reply, ahead } = await refused.renewal;
     assert.equal((await reply)?.kind, 'refused');

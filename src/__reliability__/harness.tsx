@@ -9,6 +9,7 @@ import { DialogHost } from '../frame/platform/dialog';
 import { ToastHost, Tips } from '../frame/platform/tips';
 import type { SceneKey, SceneParams } from '../frame/routes';
 import * as onScreen from './onScreen';
+import { AGREED, CONSENT_KEY } from '../frame/consent';
 
 export type { Shown } from './onScreen';
 export {
@@ -40,10 +41,13 @@ class Boundary extends Component<{ onError: (error: unknown) => void; children: 
   }
 }
 
-/** An empty keychain, and on the web an empty local storage. */
+/** An empty keychain, and on the web an empty local storage, but for the worker's consent. */
 export function emptyDevice() {
-  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
+  const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+  keychain.clear();
+  keychain.set(CONSENT_KEY, AGREED);
   globalThis.localStorage?.clear();
+  globalThis.localStorage?.setItem(CONSENT_KEY, AGREED);
 }
 
 /** What the worker is told and where they are sent; nothing really navigates. */

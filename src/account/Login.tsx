@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { consent } from '../frame/consent';
 import { COLOR, WIDTH, number, phone as validPhone } from '../frame/env';
 import { BackButton } from '../frame/HeaderBar';
 import { sceneImages } from '../frame/sceneImages';
@@ -41,6 +42,16 @@ export default function Login(_props: SceneProps<'login'>) {
   const [state, setState] = useState<LoginState>({ isPhone: false, isCode: false });
   const { time, getCode, start } = useCountdown();
   const mounted = useMounted();
+
+  // Logging in needs the worker's consent: asked again here; without it the worker goes back.
+  useEffect(() => {
+    if (consent.agreed()) return;
+    void consent.ask().then((agreed) => {
+      if (agreed || !mounted.current) return;
+      if (nav.depth() > 0) nav.back();
+      else nav.toTab('index');
+    });
+  }, [mounted]);
 
   useEffect(() => {
     push.getRegistrationID((id) => {

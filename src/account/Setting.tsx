@@ -5,16 +5,45 @@ import { COLOR, bodyContent } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import { sceneImages } from '../frame/sceneImages';
 import { nav } from '../frame/nav';
+import { consent } from '../frame/consent';
+import { confirm } from '../frame/platform/dialog';
+import { openUrl } from '../frame/platform/openUrl';
+import { push } from '../frame/platform/push';
 import { Storage } from '../frame/platform/storage';
 import { reminders } from '../frame/reminders';
+import { settings } from '../frame/settings';
 import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
-import { setToken, TOKEN_KEY } from '../frame/session';
+import { getToken, setToken, TOKEN_KEY } from '../frame/session';
 import { useAction } from '../frame/useAction';
 import BusyMark from '../frame/widgets/BusyMark';
 import { logout } from './api';
 import { Text } from '../frame/Text';
 import { busyLook } from '../frame/widgets/ActionPressable';
+
+/** Push stops, the login ends here and at the platform, and the next start asks again. */
+async function withdrawConsent(): Promise<void> {
+  // Signed with the login still held; the local end does not wait for the platform's answer.
+  if (getToken() !== undefined) void logout();
+  push.stop();
+  setToken(undefined);
+  await Promise.all([Storage.remove(TOKEN_KEY), consent.withdraw()]);
+  nav.toTab('index', {});
+}
+
+function LinkRow({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Text style={styles.text}>{title}</Text>
+      <Image source={sceneImages.arrow} style={styles.arrow} />
+    </Pressable>
+  );
+}
 
 export default function Setting(_props: SceneProps<'setting'>) {
   const [state, setState] = useState({ switch: true });
@@ -56,6 +85,18 @@ export default function Setting(_props: SceneProps<'setting'>) {
             accessibilityLabel="消息提醒"
           />
         </View>
+        <LinkRow title="用户协议" onPress={() => void openUrl(settings.userAgreementUrl)} />
+        <LinkRow title="隐私政策" onPress={() => void openUrl(settings.privacyPolicyUrl)} />
+        <LinkRow title="注销账号" onPress={() => nav.open('deleteAccount')} />
+        <LinkRow
+          title="撤回同意"
+          onPress={() =>
+            confirm('撤回同意后将退出登录并停止消息推送，下次启动时需重新同意', [
+              { text: '取消', style: 'cancel' },
+              { text: '确定', onPress: () => void withdrawConsent() },
+            ])
+          }
+        />
       </View>
       <Pressable
         style={[styles.logout, loginOut.busy ? busyLook : null]}

@@ -1,4 +1,5 @@
 import { sayIfSlow, type Result } from '../frame/call';
+import { storedAgreement } from '../frame/consent';
 import { Storage } from '../frame/platform/storage';
 import { setToken, TOKEN_KEY } from '../frame/session';
 import { relogin } from './api';
@@ -23,7 +24,10 @@ export const PAGE_RENEWAL = '__kvRenewal';
 
 /** Reads the stored login and, when there is one, sends the relogin at once. */
 export function readAndRenew<T extends Ahead>(then?: () => T): Promise<Renewal<T>> {
-  return Storage.get(TOKEN_KEY).then((stored) => {
+  // Both read at once: the consent costs the relogin no extra wait.
+  return Promise.all([Storage.get(TOKEN_KEY), storedAgreement()]).then(([kept, agreed]) => {
+    // A login kept from before the consent screen is not used until the worker agrees.
+    const stored = agreed ? kept : undefined;
     if (stored === undefined || stored === '') return { stored };
     // The old token is revoked once this is answered: the new one is kept at once, so a page
     // closed before the app takes it over still has its login.

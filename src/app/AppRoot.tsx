@@ -2,6 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import ConsentHost from '../account/Consent';
 import { onBackPress } from '../frame/backPress';
 import { onHardwareBack } from '../frame/platform/back';
 import { DialogHost } from '../frame/platform/dialog';
@@ -26,6 +27,7 @@ export default function AppRoot() {
         <View style={styles.main} role="main">
           <AppRouter key={generation} />
         </View>
+        <ConsentHost />
         <DialogHost />
         <ToastHost />
       </SafeAreaProvider>

@@ -2,6 +2,7 @@
 // the first card (modules shared between several chunks would otherwise go to a common chunk
 // that the page loads up front).
 import Login from '../account/Login';
+import DeleteAccount from '../account/DeleteAccount';
 import Setting from '../account/Setting';
 import Bank from '../credentials/Bank';
 import Requirement from '../credentials/Requirement';
@@ -32,6 +33,7 @@ export const onDemandScenes = {
   city: CityFollow,
   login: Login,
   setting: Setting,
+  deleteAccount: DeleteAccount,
   purse: Purse,
   pursedetail: PurseDetail,
   deposit: Deposit,

@@ -18,6 +18,9 @@ export const scenes = {
   city: onFirstDraw((): typeof import('../market/CityFollow') => require('../market/CityFollow')),
   login: onFirstDraw((): typeof import('../account/Login') => require('../account/Login')),
   setting: onFirstDraw((): typeof import('../account/Setting') => require('../account/Setting')),
+  deleteAccount: onFirstDraw((): typeof import('../account/DeleteAccount') =>
+    require('../account/DeleteAccount'),
+  ),
   purse: onFirstDraw((): typeof import('../wallet/Purse') => require('../wallet/Purse')),
   pursedetail: onFirstDraw((): typeof import('../wallet/PurseDetail') =>
     require('../wallet/PurseDetail'),

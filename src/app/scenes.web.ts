@@ -20,6 +20,7 @@ const chunk = onDemand(
 // Fails to compile when a scene is missing here or unknown.
 const LATER = Object.keys({
   ...{ task: 1, orderdatails: 1, taskDetail: 1, city: 1, login: 1, setting: 1 },
+  ...{ deleteAccount: 1 },
   ...{ purse: 1, pursedetail: 1, deposit: 1, payment: 1 },
   ...{ uploadid: 1, signing: 1, bank: 1, success: 1, requirement: 1 },
   ...{ main: 1, personal: 1, notice: 1, feedback: 1, problem: 1, guarantee: 1, img: 1 },

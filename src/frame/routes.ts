@@ -24,6 +24,7 @@ export type SceneParams = {
   personal: undefined;
   problem: undefined;
   setting: undefined;
+  deleteAccount: undefined;
   deposit: undefined;
   payment: undefined;
   requirement: undefined;
@@ -52,6 +53,7 @@ export const STACK_KEYS = [
   'personal',
   'problem',
   'setting',
+  'deleteAccount',
   'deposit',
   'payment',
   'requirement',

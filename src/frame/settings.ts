@@ -30,6 +30,11 @@ export type Settings = {
   /** The push service's key for this app and the channel it reports; no key, no push client. */
   jpushAppKey: string;
   jpushChannel: string;
+  /** The full texts behind the consent screen, opened in the system browser. */
+  userAgreementUrl: string;
+  privacyPolicyUrl: string;
+  /** The platform's account deletion page; empty when it has none (the support route). */
+  accountDeletionUrl: string;
 };
 
 const wxAppId = process.env.EXPO_PUBLIC_WX_APP_ID ?? '';
@@ -56,4 +61,7 @@ export const settings: Settings = {
   wxSimulate: process.env.EXPO_PUBLIC_WX_SIMULATE ?? '',
   jpushAppKey: process.env.EXPO_PUBLIC_JPUSH_APP_KEY ?? '',
   jpushChannel: process.env.EXPO_PUBLIC_JPUSH_CHANNEL ?? '',
+  userAgreementUrl: process.env.EXPO_PUBLIC_USER_AGREEMENT_URL ?? '',
+  privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? '',
+  accountDeletionUrl: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL ?? '',
 };

@@ -20,6 +20,7 @@ import {
 } from './gate';
 import { feedPage, type FirstLoad } from './feedPage';
 import { locateCity } from './geocoder';
+import { consent } from '../frame/consent';
 import type { BannerItem, TaskRecord } from './task';
 import { useDelayedReload } from './TaskTabs';
 
@@ -81,11 +82,14 @@ export function useOrderFeed(scrollTop: () => void) {
     current.ahead = undefined;
     current.cityLate = false;
     let listDue = true;
-    void locateCity().then((city) => {
-      if (city === undefined || !mounted.current) return;
-      // The first page redraws the screen anyway: the city comes with it, in one redraw.
-      if (listDue && load === current.load) current.cityLate = true;
-      else redraw();
+    // The position only once the worker has agreed: at the first start that is after this load.
+    consent.whenAgreed('feed-city', () => {
+      void locateCity().then((city) => {
+        if (city === undefined || !mounted.current) return;
+        // The first page redraws the screen anyway: the city comes with it, in one redraw.
+        if (listDue && load === current.load) current.cityLate = true;
+        else redraw();
+      });
     });
     // Whatever the list request brings, a city that came meanwhile is drawn with it.
     const settled = () => {

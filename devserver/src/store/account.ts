@@ -281,4 +281,41 @@ export class AccountStore extends StoreBase {
   listWorkers(): Worker[] {
     return this.db.prepare('SELECT * FROM workers ORDER BY id').all() as Worker[];
   }
+
+  /**
+   * Account deletion: every record of the worker goes in one transaction, the tasks they took
+   * stay with the companies but no longer name them. Gives the upload names, whose files the
+   * caller removes once the rows are gone.
+   */
+  deleteWorker(mobile: string): { uploads: string[] } {
+    return this.write(() => {
+      const worker = this.requireWorker(mobile);
+      const uploads = (
+        this.db.prepare('SELECT name FROM uploads WHERE worker_id = ?').all(worker.id) as {
+          name: string;
+        }[]
+      ).map((row) => row.name);
+      const forget = this.db.prepare('DELETE FROM identity_photos WHERE name = ?');
+      uploads.forEach((name) => forget.run(name));
+      for (const table of [
+        'tokens',
+        'company_follows',
+        'city_follows',
+        'money_log',
+        'uploads',
+        'authentications',
+        'bank_cards',
+        'notices',
+        'app_messages',
+      ]) {
+        this.db.prepare(`DELETE FROM ${table} WHERE worker_id = ?`).run(worker.id);
+      }
+      for (const table of ['sms_codes', 'login_failures', 'mobile_locks']) {
+        this.db.prepare(`DELETE FROM ${table} WHERE mobile = ?`).run(mobile);
+      }
+      this.db.prepare('UPDATE tasks SET worker_id = NULL WHERE worker_id = ?').run(worker.id);
+      this.db.prepare('DELETE FROM workers WHERE id = ?').run(worker.id);
+      return { uploads };
+    });
+  }
 }

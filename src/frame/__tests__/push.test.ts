@@ -9,8 +9,10 @@ jest.mock('jpush-react-native', () => ({
   __esModule: true,
   default: {
     init: jest.fn(() => calls.push('init')),
-    getRegistrationID: jest.fn(),
-    setBadge: jest.fn(),
+    stopPush: jest.fn(() => calls.push('stop')),
+    resumePush: jest.fn(() => calls.push('resume')),
+    getRegistrationID: jest.fn(() => calls.push('id')),
+    setBadge: jest.fn(() => calls.push('badge')),
     addCustomMessageListener: jest.fn(
       (h: Handler) => (calls.push('listen'), (handlers.custom = h)),
     ),
@@ -90,6 +92,7 @@ describe('push adapter on a phone built with the JPush client', () => {
 
   it('answers with the registration id, empty before the device is registered', () => {
     const push = loadPush(KEY, true);
+    push.init();
     const ids: string[] = [];
     push.getRegistrationID((id) => ids.push(id));
     push.getRegistrationID((id) => ids.push(id));
@@ -102,11 +105,39 @@ describe('push adapter on a phone built with the JPush client', () => {
   it('sets the icon badge and, on iOS, releases held-back events when ready', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const push = loadPush(KEY, true);
+    push.init();
     push.setBadge(3);
     expect(JPush.setBadge).toHaveBeenCalledWith({ badge: 3, appBadge: 3 });
     push.notifyReady();
     expect((NativeModules.JPushModule as { loadJS: jest.Mock }).loadJS).toHaveBeenCalledTimes(1);
     expect(push.isReady()).toBe(true);
+  });
+});
+
+describe('push adapter before and after consent', () => {
+  it('touches the client only from init, then applies what was asked before', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const push = loadPush(KEY, true);
+    const ids: string[] = [];
+    push.notifyReady();
+    push.setBadge(4);
+    push.getRegistrationID((id) => ids.push(id));
+    expect(calls).toEqual([]);
+    expect((NativeModules.JPushModule as { loadJS: jest.Mock }).loadJS).not.toHaveBeenCalled();
+    push.init();
+    expect(calls).toEqual(['listen', 'init', 'badge', 'id']);
+    expect((NativeModules.JPushModule as { loadJS: jest.Mock }).loadJS).toHaveBeenCalledTimes(1);
+    JPush.getRegistrationID.mock.calls[0][0]({ registerID: 'r1' });
+    expect(ids).toEqual(['r1']);
+  });
+
+  it('stops on withdrawal, holds calls while stopped, and resumes at the next init', () => {
+    const push = loadPush(KEY, true);
+    push.init();
+    push.stop();
+    push.setBadge(1);
+    push.init();
+    expect(calls).toEqual(['listen', 'init', 'stop', 'resume', 'badge']);
   });
 });
 

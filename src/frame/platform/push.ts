@@ -21,26 +21,45 @@ const listeners: Record<PushEvent, Set<Listener>> = {
 let badge = 0;
 let ready = false;
 let started = false;
+let listening = false;
+// Asked before the client started (before consent): answered once it has.
+let askedIds: ((id: string) => void)[] = [];
 
 function deliver(event: PushEvent, payload?: unknown): void {
   listeners[event].forEach((listener) => listener(payload));
 }
 
+/** Nothing reaches the client before `init`, which only follows the worker's consent. */
 export const push = {
   /** Listens before starting the client: a notification that launched the app comes at once. */
   init(): void {
     if (started) return;
     started = true;
-    client.listen(deliver);
+    if (!listening) {
+      listening = true;
+      client.listen(deliver);
+    }
     client.init();
+    if (ready) client.notifyReady();
+    if (badge !== 0) client.setBadge(badge);
+    const asked = askedIds;
+    askedIds = [];
+    asked.forEach((callback) => client.registrationId(callback));
+  },
+  /** Consent withdrawn: the client stops until the next `init`. */
+  stop(): void {
+    if (!started) return;
+    started = false;
+    client.stop();
   },
   /** The interface layer is ready for events. */
   notifyReady(): void {
     ready = true;
-    client.notifyReady();
+    if (started) client.notifyReady();
   },
   getRegistrationID(callback: (id: string) => void): void {
-    client.registrationId(callback);
+    if (started) client.registrationId(callback);
+    else askedIds.push(callback);
   },
   addListener(event: PushEvent, listener: Listener): () => void {
     listeners[event].add(listener);
@@ -48,7 +67,7 @@ export const push = {
   },
   setBadge(count: number): void {
     badge = count;
-    client.setBadge(count);
+    if (started) client.setBadge(count);
   },
   /** Delivers an event to the listeners, as the client does. */
   emit: deliver,
@@ -57,5 +76,8 @@ export const push = {
   },
   isReady(): boolean {
     return ready;
+  },
+  isStarted(): boolean {
+    return started;
   },
 };

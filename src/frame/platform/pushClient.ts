@@ -7,6 +7,8 @@ export type PushClient = {
   notifyReady(): void;
   registrationId(callback: (id: string) => void): void;
   setBadge(count: number): void;
+  /** The worker withdrew consent: nothing more is received until `init` again. */
+  stop(): void;
   /** Hands every event of the client to `deliver`; called once, before `init`. */
   listen(deliver: (event: PushEvent, payload: unknown) => void): void;
 };
@@ -32,6 +34,7 @@ export function standInClient(): PushClient {
       }, 0);
     },
     setBadge() {},
+    stop() {},
     listen() {},
   };
 }

@@ -11,10 +11,20 @@ type Native = { loadJS?: () => void } | undefined;
 export function jpushClient(appKey: string, channel: string): PushClient | undefined {
   const native = NativeModules.JPushModule as Native;
   if (!native || !appKey) return undefined;
+  let stopped = false;
   return {
     init() {
+      if (stopped) {
+        stopped = false;
+        JPush.resumePush();
+        return;
+      }
       // Android reads key and channel from the build; iOS takes them here.
       JPush.init({ appKey, channel, production: !__DEV__ });
+    },
+    stop() {
+      stopped = true;
+      JPush.stopPush();
     },
     notifyReady() {
       // iOS holds back the notification that launched the app until this call.
