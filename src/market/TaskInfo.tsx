@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { WIDTH } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { ImageEntry } from '../frame/routes';
+import { hourlyText } from './hourly';
 import { fullAddress, type TaskRecord } from './task';
 import { Text } from '../frame/Text';
 import { shown } from '../frame/shown';
@@ -17,11 +18,13 @@ type Props = { detail: TaskRecord; imgUrl: ImageEntry[]; children?: ReactNode };
 
 /** The two blocks of a task's details; `children` closes the second block. */
 export default function TaskInfo({ detail, imgUrl, children }: Props) {
+  const hourly = hourlyText(detail);
   return (
     <>
       <View style={[styles.block, styles.ruled]}>
         <Text style={styles.line}>任务名称：{shown(detail.project_title)}</Text>
         <Text style={styles.line}>预计费用：{shown(detail.price)}</Text>
+        {hourly ? <Text style={styles.hourly}>{hourly}</Text> : null}
         <Text style={styles.line}>昨日已完成单量：{shown(detail.yesterday_num)}</Text>
         <View style={styles.pair}>
           <Text style={styles.text}>任务时长：</Text>
@@ -60,6 +63,7 @@ const styles = StyleSheet.create({
   ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
   line: { marginBottom: 10, fontSize: 14, color: '#333' },
   text: { fontSize: 14, color: '#333' },
+  hourly: { marginTop: -6, marginBottom: 10, fontSize: 12, color: '#999' },
   pair: { flexDirection: 'row' },
   gap: { marginBottom: 10 },
   grow: { flex: 1 },
