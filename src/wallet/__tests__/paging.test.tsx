@@ -7,6 +7,13 @@ import Purse from '../Purse';
 import PurseDetail from '../PurseDetail';
 import { amounts, logPage, middle, open, rest } from './fixtures';
 
+// The purse's quiet read of the whole log sends pages of its own (its own tests have it);
+// here only the list's paging is counted.
+jest.mock('../useWholeLog', () => ({
+  ...jest.requireActual('../useWholeLog'),
+  useWholeLog: () => ({ log: { kind: 'loading' }, read: async () => undefined }),
+}));
+
 let platform: FakePlatform;
 let show: jest.SpyInstance;
 let loading: jest.SpyInstance;
