@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fail, fakePlatform, ok, type Answer, type FakePlatform } from '../../../test/fakePlatform';
 import { Tips } from '../../frame/platform/tips';
 import Purse from '../Purse';
+import PurseDetail from '../PurseDetail';
 import { open } from './fixtures';
 
 const PAGES: Record<string, Answer> = {
@@ -106,5 +107,32 @@ describe('the purse earnings', () => {
     await act(async () => undefined);
     expect(screen.getByText('统计至 1月1日 · 已载入 4 条')).toBeTruthy();
     expect(screen.getByText('1月1日　收入 35.00　扣款 20.00')).toBeTruthy();
+  });
+});
+
+describe('明细 by day', () => {
+  it('heads each day with its totals and signs the amounts, deductions in grey', async () => {
+    serve({
+      '1': ok({
+        list: [
+          { create_time_str: '2026-01-01 09:00', change: '35.00' },
+          { create_time_str: '2026-01-01 08:00', change: -20 },
+          { create_time_str: '2025-12-31 18:00', change: '12.5' },
+          { create_time_str: '不详', change: '面议' },
+        ],
+      }),
+    });
+    await open(<PurseDetail params={undefined} />);
+    const texts = screen.getAllByText(/^(\d+月\d+日|[￥+−])/).map((t) => t.props.children);
+    expect(texts).toEqual([
+      '1月1日　收入 35.00　扣款 20.00',
+      '+35.00',
+      '−20.00',
+      '12月31日　收入 12.50　扣款 0.00',
+      '+12.50',
+      '￥面议',
+    ]);
+    expect(screen.getByText('−20.00')).toHaveStyle({ color: '#999' });
+    expect(screen.getByText('+35.00')).toHaveStyle({ color: '#333' });
   });
 });

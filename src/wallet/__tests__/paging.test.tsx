@@ -33,12 +33,15 @@ afterEach(() => {
 
 const SIGNED = ['cip', 'key', 'loc', 'token', 'sv', 'sys', 'timestamp', 'language', 'sign'];
 
-const screens: [string, ComponentType<{ params: undefined }>, string][] = [
-  ['purse', Purse, 'purse-scroll'],
-  ['pursedetail', PurseDetail, 'pursedetail-scroll'],
+/** How each list writes the amount of a row: as sent, or signed with two decimals. */
+const asSent = (n: number) => `￥${n}`;
+const signed = (n: number) => `+${n}.00`;
+const screens: [string, ComponentType<{ params: undefined }>, string, (n: number) => string][] = [
+  ['purse', Purse, 'purse-scroll', asSent],
+  ['pursedetail', PurseDetail, 'pursedetail-scroll', signed],
 ];
 
-describe.each(screens)('%s money log', (_name, Screen, list) => {
+describe.each(screens)('%s money log', (_name, Screen, list, amount) => {
   it('an empty first page shows the placeholder, asks for page 2 once, then only says the end', async () => {
     platform = fakePlatform({ '/users_notice/noread': ok(0), '/userslogmoney': logPage() });
     await open(<Screen params={undefined} />);
@@ -80,7 +83,7 @@ describe.each(screens)('%s money log', (_name, Screen, list) => {
     await open(<Screen params={undefined} />);
     await rest(list);
     await rest(list);
-    expect(amounts()).toEqual(['￥1', '￥2', '￥3']);
+    expect(amounts()).toEqual([1, 2, 3].map(amount));
     expect(screen.queryByText('暂无数据')).toBeNull();
     await rest(list);
     expect(platform.sent('/userslogmoney').map((f) => f.get('page'))).toEqual(['1', '2', '3']);
@@ -99,9 +102,9 @@ describe.each(screens)('%s money log', (_name, Screen, list) => {
     await rest(list);
     act(() => jest.advanceTimersByTime(500));
     expect(hide).toHaveBeenCalledTimes(1);
-    expect(amounts()).toEqual(['￥1']);
+    expect(amounts()).toEqual([amount(1)]);
     await rest(list);
-    expect(amounts()).toEqual(['￥1', '￥3']);
+    expect(amounts()).toEqual([1, 3].map(amount));
   });
 });
 
@@ -116,6 +119,6 @@ describe('pursedetail', () => {
     first.unmount();
     await open(<PurseDetail params={undefined} />);
     expect(platform.sent('/userslogmoney').map((f) => f.get('page'))).toEqual(['1', '2', '1']);
-    expect(amounts()).toEqual(['￥1']);
+    expect(amounts()).toEqual(['+1.00']);
   });
 });
