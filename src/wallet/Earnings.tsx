@@ -1,11 +1,5 @@
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import { Text } from '../frame/Text';
@@ -33,17 +27,9 @@ export function ArrivalsLine({ log }: { log: WholeLog }) {
   );
 }
 
-/** Where along the chart a press landed: the finger's place, or the next day from a key. */
-function pressedAt(event: GestureResponderEvent): number | undefined {
-  const native = event.nativeEvent as { locationX?: unknown; offsetX?: unknown };
-  if (typeof native.locationX === 'number') return native.locationX;
-  return typeof native.offsetX === 'number' ? native.offsetX : undefined;
-}
-
 /** The last 14 days of the log as bars; a press picks the day whose totals show under it. */
 export function EarningsChart({ log }: { log: WholeLog }) {
   const [chosen, setChosen] = useState(CHART_DAYS - 1);
-  const [width, setWidth] = useState(0);
   if (log.kind !== 'done') {
     return (
       <View style={styles.box}>
@@ -60,44 +46,43 @@ export function EarningsChart({ log }: { log: WholeLog }) {
   );
   const height = (cents = 0) => (cents > 0 ? Math.max(1, Math.round((cents / top) * HALF)) : 0);
 
-  const press = (event: GestureResponderEvent) => {
-    const x = pressedAt(event);
-    if (x === undefined || width === 0) setChosen((i) => (i + 1) % CHART_DAYS);
-    else setChosen(Math.min(CHART_DAYS - 1, Math.max(0, Math.floor((x / width) * CHART_DAYS))));
-  };
-
   return (
     <View style={styles.box}>
-      <Pressable
-        onPress={press}
-        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-        accessibilityRole="button"
+      {/* A picture to assistive technology, named by every day's totals; a finger picks a
+          bar, each too narrow to be a control of its own, and the names say it all anyway. */}
+      <View
+        accessible
+        accessibilityRole="image"
         accessibilityLabel={`近${CHART_DAYS}天收支：${lines.join('；')}`}
         style={styles.chart}
       >
-        {/* The bars take no touches, so a press lands on the chart and its place reads true. */}
-        <View style={styles.bars} pointerEvents="none">
-          {days.map((day, i) => (
-            <View key={day} style={[styles.column, i === chosen && styles.chosen]}>
-              <View style={styles.half}>
-                <View
-                  style={[styles.bar, styles.income, { height: height(totals.get(day)?.income) }]}
-                />
-              </View>
-              <View style={styles.axis} />
-              <View style={[styles.half, styles.below]}>
-                <View
-                  style={[
-                    styles.bar,
-                    styles.deduction,
-                    { height: height(totals.get(day)?.deduction) },
-                  ]}
-                />
-              </View>
+        {days.map((day, i) => (
+          <Pressable
+            key={day}
+            testID={`chart-day-${i}`}
+            onPress={() => setChosen(i)}
+            accessible={false}
+            focusable={false}
+            style={[styles.column, i === chosen && styles.chosen]}
+          >
+            <View style={styles.half}>
+              <View
+                style={[styles.bar, styles.income, { height: height(totals.get(day)?.income) }]}
+              />
             </View>
-          ))}
-        </View>
-      </Pressable>
+            <View style={styles.axis} />
+            <View style={[styles.half, styles.below]}>
+              <View
+                style={[
+                  styles.bar,
+                  styles.deduction,
+                  { height: height(totals.get(day)?.deduction) },
+                ]}
+              />
+            </View>
+          </Pressable>
+        ))}
+      </View>
       <Text style={styles.line}>{lines[chosen]}</Text>
       <Text style={styles.note}>
         统计至 {dayLabel(days[CHART_DAYS - 1])} · 已载入 {log.entries.length} 条
@@ -109,8 +94,7 @@ export function EarningsChart({ log }: { log: WholeLog }) {
 const styles = StyleSheet.create({
   arrivals: { textAlign: 'center', fontSize: 11, lineHeight: 16, color: '#fff' },
   box: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#fff' },
-  chart: { height: HALF * 2 + 1 },
-  bars: { flex: 1, flexDirection: 'row' },
+  chart: { height: HALF * 2 + 1, flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
   chosen: { backgroundColor: '#F2FAFA' },
   half: { height: HALF, width: '60%', justifyContent: 'flex-end' },

@@ -44,7 +44,7 @@ function serve(pages: Record<string, Answer>) {
   });
 }
 
-const chart = () => screen.getByRole('button', { name: /^近14天收支/ });
+const chart = () => screen.getByRole('image', { name: /^近14天收支/ });
 
 describe('the purse earnings', () => {
   it('counts every page once: what arrived, what is on its way, and the last 14 days', async () => {
@@ -64,12 +64,10 @@ describe('the purse earnings', () => {
     expect(name).toContain('12月19日　收入 0.00　扣款 0.00');
     expect(name).toContain('12月31日　收入 12.50　扣款 0.00');
 
-    fireEvent(chart(), 'layout', { nativeEvent: { layout: { width: 280, height: 113 } } });
-    fireEvent.press(chart(), { nativeEvent: { locationX: 12 * 20 + 5 } });
+    fireEvent.press(screen.getByTestId('chart-day-12'));
     expect(screen.getByText('12月31日　收入 12.50　扣款 0.00')).toBeTruthy();
-    // A key press has no place: it steps on to the next day.
-    fireEvent.press(chart(), { nativeEvent: {} });
-    expect(screen.getByText('1月1日　收入 35.00　扣款 20.00')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chart-day-0'));
+    expect(screen.getByText('12月19日　收入 0.00　扣款 0.00')).toBeTruthy();
   });
 
   it('without income on its way says nothing about it', async () => {
