@@ -89,16 +89,13 @@ export async function run(h: Harness): Promise<void> {
   await rowsReach(page, 'purse-scroll', firstPage);
   await page.getByText(`统计至`, { exact: false }).waitFor();
   await page.waitForTimeout(1500);
+  const pressed = loads + 1 + pages + 1;
   // The list's page 1 alone, besides the quiet read's every page and its empty one.
-  assert.equal(
-    answered(h, '/userslogmoney').length,
-    loads + 1 + pages + 1,
-    'page 1 alone after the press',
-  );
+  assert.equal(answered(h, '/userslogmoney').length, pressed, 'page 1 alone after the press');
   await rowsReach(page, 'purse-scroll', firstPage);
   // The next arrival at the bottom asks for page 2.
   await scrollToBottom(page, 'purse-scroll');
-  await until(() => answered(h, '/userslogmoney').length === loads + 2, 'page 2');
+  await until(() => answered(h, '/userslogmoney').length === pressed + 1, 'page 2');
 
   await page.getByRole('button', { name: '明细', exact: true }).click();
   await page.getByRole('heading', { name: '明细' }).waitFor();

@@ -58,6 +58,8 @@ export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
         {...LONG_LIST}
         ref={listRef}
         testID="pursedetail-scroll"
+        // Rows hold no control: the list itself takes the focus, so keys can scroll it.
+        focusable
         style={styles.scroll}
         data={log.list}
         renderItem={renderRow}
