@@ -25,7 +25,7 @@ const ID = '110105199003071239';
 
 /** Identity numbers and the form's answer: stored, or the message that stops the submission. */
 const ID_CASES: readonly (readonly [label: string, text: string, refusal?: string])[] = [
-  ['18 digits', '110105199003071239'],
+  ['18 digits', '110101199003074573'],
   ['17 digits and a small x', '11010519491231002x'],
   ['15 digits', '110105900307123'],
   ['empty', '', '请填写身份证号'],
