@@ -101,7 +101,7 @@ function seedDemoWorker(store: MarketStore, now: number, today: number): void {
   run(
     `INSERT INTO authentications (worker_id, username, id_card, pic1, pic2, pic3,
        pic_json1, pic_json2, pic_json3, examine_status, examine_reason, updated_at)
-     VALUES (?, '王建国', '110101199003071234', ?, ?, ?, '', '', '', 2, '', ?)`,
+     VALUES (?, '王建国', '110101199003071233', ?, ?, ?, '', '', '', 2, '', ?)`,
     worker.id,
     sample,
     sample,
@@ -111,7 +111,7 @@ function seedDemoWorker(store: MarketStore, now: number, today: number): void {
   run(
     `INSERT INTO bank_cards (worker_id, username, id_card, card_num, bank_name_branch, bank_id,
        mobile, bank_status, examine_reason, updated_at)
-     VALUES (?, '王建国', '110101199003071234', '6225880212345678', '招商银行上海张江支行', 6, ?, 2, '', ?)`,
+     VALUES (?, '王建国', '110101199003071233', '6225880212345678', '招商银行上海张江支行', 6, ?, 2, '', ?)`,
     worker.id,
     DEMO_MOBILE,
     now - 30 * DAY,

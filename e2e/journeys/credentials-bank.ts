@@ -24,7 +24,7 @@ export async function run(h: Harness): Promise<void> {
 
   await openMineRow(page, '我的银行卡');
   await page.getByPlaceholder('请输入姓名').fill('王小明');
-  await page.getByPlaceholder('请输入身份证号').fill('11010519900307123X');
+  await page.getByPlaceholder('请输入身份证号').fill('110105199003071239');
   await page.getByPlaceholder('请输入银行卡号').fill('6217000010001234567');
   await page.getByPlaceholder('请输入开户分行').fill('北京朝阳支行');
   await page.getByRole('button', { name: '银行类型' }).click();

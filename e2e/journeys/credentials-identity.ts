@@ -23,7 +23,7 @@ export async function run(h: Harness): Promise<void> {
   await page.getByPlaceholder('请输入姓名').waitFor();
   await screen(page, 'uploadid-empty');
   await page.getByPlaceholder('请输入姓名').fill('王小明');
-  await page.getByPlaceholder('请输入身份证号').fill('11010519900307123X');
+  await page.getByPlaceholder('请输入身份证号').fill('110105199003071239');
   const slots = ['身份证正面', '身份证背面', '手持身份证'];
   for (const [i, slot] of slots.entries()) {
     await pickPhoto(page, slot, PHOTOS[i]);

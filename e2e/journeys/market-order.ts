@@ -18,7 +18,7 @@ function approveAndSign(h: Harness) {
     worker.id,
     {
       username: '李四',
-      id_card: '110105199001011234',
+      id_card: '110105199001011232',
       pic1: pic,
       pic2: pic,
       pic3: pic,

@@ -122,7 +122,7 @@ export async function run(h: Harness): Promise<void> {
   await openMineRow(page, '实名认证');
   await until(() => answered(h, '/authentications/detail').length === 1, 'the empty record');
   await page.getByPlaceholder('请输入姓名').fill('王小明');
-  await page.getByPlaceholder('请输入身份证号').fill('11010519900307123X');
+  await page.getByPlaceholder('请输入身份证号').fill('110105199003071239');
 
   // A photo on its way is cancelled: the request ends and the slot shows its placeholder again.
   await network(SLOW);

@@ -40,7 +40,7 @@ type Row = Record<Field, string>;
 
 const BASE: Row = {
   name: '王小明',
-  idNumber: '11010519900307123X',
+  idNumber: '110105199003071239',
   card: '6217000010001234567',
   branch: '北京朝阳支行',
   phone: '13700003333',
@@ -53,7 +53,7 @@ const REFUSED: readonly (readonly [field: Field, label: string, text: string, re
     ['idNumber', 'empty', '', '请输入身份证号'],
     ['idNumber', 'spaces only', '   ', '请输入正确的身份证号'],
     ['idNumber', '16 digits', '1101051990030712', '请输入正确的身份证号'],
-    ['idNumber', '19 digits, past the limit', '1101051990030712345', '请输入正确的身份证号'],
+    ['idNumber', '19 digits, past the limit', '1101051990030712395', '请输入正确的身份证号'],
     [
       'idNumber',
       'full-width digits',
@@ -106,7 +106,7 @@ const submitted = (r: number, label: string, fields: Pick<Row, 'name' | 'card' |
   label,
   row: {
     ...fields,
-    idNumber: ['110105199003071234', '11010519900307123x', '110105900307123'][r % 3],
+    idNumber: ['110105199003071239', '11010519491231002x', '110105900307123'][r % 3],
     phone: ['13700003333', '19900001111', '14500002222', '16600004444', '17700005555'][r % 5],
   } satisfies Row,
 });

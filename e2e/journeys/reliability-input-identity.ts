@@ -21,25 +21,25 @@ export const name =
 
 const MOBILE = '13900009103';
 const PHOTO = path.join(ROOT, 'devserver/seed/img/id-sample.png');
-const ID = '11010519900307123X';
+const ID = '110105199003071239';
 
 /** Identity numbers and the form's answer: stored, or the message that stops the submission. */
 const ID_CASES: readonly (readonly [label: string, text: string, refusal?: string])[] = [
-  ['18 digits', '110105199003071234'],
-  ['17 digits and a small x', '11010519900307123x'],
+  ['18 digits', '110101199003074573'],
+  ['17 digits and a small x', '11010519491231002x'],
   ['15 digits', '110105900307123'],
   ['empty', '', '请填写身份证号'],
   ['spaces only', '   ', '请填写正确的身份证号'],
   ['one character', '1', '请填写正确的身份证号'],
   ['16 digits', '1101051990030712', '请填写正确的身份证号'],
-  ['19 digits, past the limit', '1101051990030712345', '请填写正确的身份证号'],
+  ['19 digits, past the limit', '1101051990030712395', '请填写正确的身份证号'],
   ['5,000 digits', '1'.repeat(5000), '请填写正确的身份证号'],
   ['full-width digits', '１１０１０５１９９００３０７１２３４', '请填写正确的身份证号'],
   ['a space inside', '110105 19900307123X', '请填写正确的身份证号'],
   ['an X inside', '1101051990X3071234', '请填写正确的身份证号'],
   ['NUL at the end', '11010519900307123\u0000', '请填写正确的身份证号'],
   ['CRLF inside', '110105199003\r\n07123X', '请填写正确的身份证号'],
-  ['direction override', '\u202E110105199003071234', '请填写正确的身份证号'],
+  ['direction override', '\u202E110105199003071239', '请填写正确的身份证号'],
   ['Chinese', '王小明', '请填写正确的身份证号'],
   ['emoji', '😀', '请填写正确的身份证号'],
   ['SQL-looking', "'; DROP TABLE users;--", '请填写正确的身份证号'],

@@ -18,7 +18,7 @@ const LOADING = '加载中...';
 const amounts = (page: Page, list: string) =>
   page
     .getByTestId(list)
-    .getByText(/^￥-?\d/)
+    .getByText(/^[￥+−]-?\d/)
     .allTextContents();
 
 async function rowsReach(page: Page, list: string, count: number) {
@@ -59,8 +59,10 @@ export async function run(h: Harness): Promise<void> {
   const today = yuan(store.moneySum(worker.id, startOfDay(now), startOfDay(now) + DAY));
   const month = yuan(store.moneySum(worker.id, startOfMonth(now), startOfNextMonth(now)));
   let rows = 0;
+  let pages = 0;
   for (let n = 1; store.moneyPage(worker.id, n).length > 0; n++) {
     rows += store.moneyPage(worker.id, n).length;
+    pages = n;
   }
   assert.ok(rows > store.moneyPage(worker.id, 1).length, 'the log is longer than one page');
   const firstPage = store.moneyPage(worker.id, 1).length;
@@ -74,6 +76,8 @@ export async function run(h: Harness): Promise<void> {
   await page.getByText(`收入 ${month}`, { exact: true }).waitFor();
   await rowsReach(page, 'purse-scroll', firstPage);
   await page.getByText('在路上').first().waitFor();
+  // The purse's quiet read of the whole log is done before the list's own paging is counted.
+  await page.getByText(`统计至`, { exact: false }).waitFor();
 
   await pageToEnd(page, h, 'purse-scroll', rows);
 
@@ -83,12 +87,15 @@ export async function run(h: Harness): Promise<void> {
   await page.getByRole('tab', { name: '钱袋' }).click();
   await until(() => answered(h, '/userslogmoney').length > loads, 'the reload');
   await rowsReach(page, 'purse-scroll', firstPage);
+  await page.getByText(`统计至`, { exact: false }).waitFor();
   await page.waitForTimeout(1500);
-  assert.equal(answered(h, '/userslogmoney').length, loads + 1, 'page 1 alone after the press');
+  const pressed = loads + 1 + pages + 1;
+  // The list's page 1 alone, besides the quiet read's every page and its empty one.
+  assert.equal(answered(h, '/userslogmoney').length, pressed, 'page 1 alone after the press');
   await rowsReach(page, 'purse-scroll', firstPage);
   // The next arrival at the bottom asks for page 2.
   await scrollToBottom(page, 'purse-scroll');
-  await until(() => answered(h, '/userslogmoney').length === loads + 2, 'page 2');
+  await until(() => answered(h, '/userslogmoney').length === pressed + 1, 'page 2');
 
   await page.getByRole('button', { name: '明细', exact: true }).click();
   await page.getByRole('heading', { name: '明细' }).waitFor();

@@ -8,6 +8,13 @@ import { setToken } from '../frame/session';
 import { GOOD } from './fixtures';
 import { settle, showScene, wait, watchWorker } from './harness';
 
+// The purse's quiet read of the whole log sends pages of its own (its own tests have it);
+// here only the list's paging is counted.
+jest.mock('../wallet/useWholeLog', () => ({
+  ...jest.requireActual('../wallet/useWholeLog'),
+  useWholeLog: () => ({ log: { kind: 'loading' }, read: async () => undefined }),
+}));
+
 let platform: FakePlatform;
 beforeEach(() => {
   jest.useFakeTimers();

@@ -66,7 +66,7 @@ export default function Setting(_props: SceneProps<'setting'>) {
       <HeaderBar title="设置" back />
       <View style={styles.block}>
         <Pressable
-          style={styles.row}
+          style={[styles.row, styles.above]}
           onPress={() => Tips.success('缓存已清除')}
           accessibilityRole="button"
           accessibilityLabel="清除缓存"
@@ -134,4 +134,6 @@ const styles = StyleSheet.create({
   },
   logoutText: { fontSize: 15, color: '#E6818C' },
   version: { marginTop: 20, textAlign: 'center', fontSize: 13, color: '#999' },
+  // Above the row after it, which would cover the edge of its touch box.
+  above: { zIndex: 1 },
 });

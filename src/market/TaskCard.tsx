@@ -5,6 +5,7 @@ import { COLOR } from '../frame/env';
 import ActionPressable from '../frame/widgets/ActionPressable';
 import BusyMark from '../frame/widgets/BusyMark';
 import IconLine from './IconLine';
+import { hourlyText } from './hourly';
 import { cardLabel, distanceText, fullAddress, type TaskRecord } from './task';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
@@ -26,6 +27,7 @@ type Props = {
 };
 
 function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset, footer }: Props) {
+  const hourly = hourlyText(task);
   const company = (
     <Text style={styles.company} numberOfLines={1}>
       {shown(task.company_title)}
@@ -42,6 +44,7 @@ function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset, footer 
           <Text style={styles.title}>{shown(task.project_title)}</Text>
           <Text style={styles.price}>{shown(task.price)}</Text>
         </View>
+        {hourly ? <Text style={styles.hourly}>{hourly}</Text> : null}
         <IconLine icon={require('../static/img/icon/ren.png')} style={styles.line}>
           <Text style={styles.address} numberOfLines={2}>
             {addressOnly ? shown(task.address) : fullAddress(task)}
@@ -132,6 +135,15 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontSize: 16, color: '#000' },
   price: { fontSize: 17, color: 'red' },
+  // Under the price, right-aligned with it.
+  hourly: {
+    marginTop: -6,
+    marginBottom: 4,
+    paddingRight: 45,
+    textAlign: 'right',
+    fontSize: 12,
+    color: '#999',
+  },
   line: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   timeLine: { marginVertical: 10 },
   address: { flex: 1, fontSize: 14, color: '#999' },

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { COLOR, WIDTH } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { ImageEntry } from '../frame/routes';
+import { hourlyText } from './hourly';
 import { fullAddress, type TaskRecord } from './task';
 import { Text } from '../frame/Text';
 import { shown } from '../frame/shown';
@@ -21,11 +22,13 @@ type Props = { detail: TaskRecord; imgUrl: ImageEntry[]; children?: ReactNode };
 export default function TaskInfo({ detail, imgUrl, children }: Props) {
   const [way, setWay] = useState(false);
   const address = fullAddress(detail);
+  const hourly = hourlyText(detail);
   return (
     <>
       <View style={[styles.block, styles.ruled]}>
         <Text style={styles.line}>任务名称：{shown(detail.project_title)}</Text>
         <Text style={styles.line}>预计费用：{shown(detail.price)}</Text>
+        {hourly ? <Text style={styles.hourly}>{hourly}</Text> : null}
         <Text style={styles.line}>昨日已完成单量：{shown(detail.yesterday_num)}</Text>
         <View style={styles.pair}>
           <Text style={styles.text}>任务时长：</Text>
@@ -36,7 +39,7 @@ export default function TaskInfo({ detail, imgUrl, children }: Props) {
         </View>
       </View>
       <View style={styles.block}>
-        <View style={[styles.pair, styles.gap]}>
+        <View style={[styles.pair, styles.gap, styles.above]}>
           <Text style={[styles.text, styles.grow]}>任务地址：{address}</Text>
           {address !== '' ? (
             <Pressable
@@ -77,9 +80,12 @@ const styles = StyleSheet.create({
   ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
   line: { marginBottom: 10, fontSize: 14, color: '#333' },
   text: { fontSize: 14, color: '#333' },
+  hourly: { marginTop: -6, marginBottom: 10, fontSize: 12, color: '#999' },
   pair: { flexDirection: 'row' },
   gap: { marginBottom: 10 },
   grow: { flex: 1 },
   way: { marginLeft: 10, fontSize: 14, color: COLOR },
   picture: { width: WIDTH - 30, height: WIDTH - 30, marginTop: 15 },
+  // Above the line after it, which would cover the edge of 导航's touch box.
+  above: { zIndex: 1 },
 });

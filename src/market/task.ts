@@ -1,5 +1,6 @@
 import { sameCode } from '../frame/call';
 import { shown } from '../frame/shown';
+import { hourlyText } from './hourly';
 
 /** One task of a task list or of a task's detail; every field is shown as received and may be missing. */
 export type TaskRecord = {
@@ -63,9 +64,8 @@ export function cardLabel(task: TaskRecord, addressOnly = false): string {
   const address = addressOnly ? shown(task.address) : fullAddress(task);
   // The time is one run of text on the card, its two ends joined by 至.
   const time = `${shown(task.time_start_str)}至${shown(task.time_end_str)}`;
-  return [shown(task.project_title) || '任务', shown(task.price), address, distanceText(task), time]
-    .filter((part) => part !== '')
-    .join(' ');
+  const parts = [shown(task.project_title) || '任务', shown(task.price), hourlyText(task)];
+  return [...parts, address, distanceText(task), time].filter((part) => part !== '').join(' ');
 }
 
 /** Record codes; the list query values (8, 7, 4, 5) are another vocabulary. */

@@ -1,18 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { depositPaid, loadUserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { messageAlert } from '../frame/platform/dialog';
-import { useMounted } from '../frame/useMounted';
 import LayerTitle from '../frame/widgets/LayerTitle';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import SubmitButton from '../frame/widgets/SubmitButton';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import DepositNotice, { useDepositPaid } from './DepositNotice';
 
 const RULES = [
   '因业务要求不同，您在接任务时可能需要缴纳押金，请您根据平台的操作提示完成 押金缴纳的步骤，否则可能影响您的接单任务。您同意并知悉，接单任务的要求可能还包括： 实名认证、电子签约、购买会员保障服务等。',
@@ -24,14 +23,8 @@ const DEPOSIT = '500.00';
 
 export default function Deposit(_props: SceneProps<'deposit'>) {
   const [state, setState] = useState({ modalVisible: false });
-  const [paid, setPaid] = useState(false);
-  const mounted = useMounted();
   // What the worker has paid, from the account record; unknown reads as nothing paid.
-  useEffect(() => {
-    void loadUserDetail().then((record) => {
-      if (mounted.current && record) setPaid(depositPaid(record));
-    });
-  }, [mounted]);
+  const paid = useDepositPaid();
 
   const choose = () => {
     setState({ modalVisible: false });
@@ -46,6 +39,7 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
           <Text style={styles.cardText}>当前押金</Text>
           <Text style={styles.cardAmount}>￥{paid ? DEPOSIT : '0.00'}</Text>
         </View>
+        <DepositNotice paid={paid} />
         <View style={styles.body}>
           <Text style={styles.heading}>押金规格</Text>
           {RULES.map((text) => (

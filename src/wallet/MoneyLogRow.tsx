@@ -2,14 +2,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { moneyLogTexts, type MoneyLogEntry } from './moneyLog';
 import { Text } from '../frame/Text';
+import { centsOf, signedAmount } from './earnings';
 
-export default function MoneyLogRow({ entry }: { entry: MoneyLogEntry }) {
+type Props = {
+  entry: MoneyLogEntry;
+  /** 明细 signs its amounts ("+35.00", a grey "−20.00"); one it cannot read stays as sent. */
+  signed?: boolean;
+};
+
+export default function MoneyLogRow({ entry, signed }: Props) {
   const { time, amount, progress, remark } = moneyLogTexts(entry);
+  const sign = signed ? signedAmount(entry.change) : undefined;
+  const deduction = sign !== undefined && (centsOf(entry.change) ?? 0) < 0;
   return (
     <View style={styles.row}>
       <View style={styles.line}>
         <Text style={styles.text}>{time}</Text>
-        <Text style={styles.text}>{amount}</Text>
+        <Text style={[styles.text, deduction && styles.deduction]}>{sign ?? amount}</Text>
         <Text style={styles.progress}>{progress}</Text>
       </View>
       <Text style={styles.remark}>{remark}</Text>
@@ -35,6 +44,7 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   text: { fontSize: 14, color: '#333' },
+  deduction: { color: '#999' },
   progress: { fontSize: 14, color: '#CE3769' },
   remark: { marginTop: 6, fontSize: 13, color: '#666' },
 });

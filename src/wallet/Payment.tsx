@@ -9,6 +9,7 @@ import { settings } from '../frame/settings';
 import { useAction } from '../frame/useAction';
 import SubmitButton from '../frame/widgets/SubmitButton';
 import { Text } from '../frame/Text';
+import DepositNotice, { useDepositPaid } from './DepositNotice';
 
 const payCheck = require('../static/img/icon/pay_check.png');
 const wxpayIcon = require('../static/img/icon/wxpay.png');
@@ -26,6 +27,7 @@ export async function pay(): Promise<void> {
 export default function Payment(_props: SceneProps<'payment'>) {
   // Each press pays again, but not while WeChat is still handling the last one.
   const paying = useAction(pay);
+  const paid = useDepositPaid();
   return (
     <View style={styles.page}>
       <HeaderBar title="收银台" back />
@@ -42,6 +44,7 @@ export default function Payment(_props: SceneProps<'payment'>) {
             <Text style={styles.methodText}>微信支付</Text>
           </View>
         </View>
+        <DepositNotice paid={paid} />
         <SubmitButton
           label="确认支付￥500"
           onPress={paying.press.onPress}

@@ -21,11 +21,15 @@ import { Text } from '../frame/Text';
 import { usePullRefresh } from '../frame/usePullRefresh';
 import LoadingView from '../frame/widgets/LoadingView';
 import { shown } from '../frame/shown';
+import { ArrivalsLine, EarningsChart } from './Earnings';
+import { useWholeLog } from './useWholeLog';
 
 type PurseState = { userDetail: UserDetail; month: unknown; day: unknown };
 
 export default function Purse({ params }: SceneProps<'purse'>) {
   const log = usePagedList<MoneyLogEntry>(MONEY_LOG_PAGING);
+  // Every page once more, quietly, for the figures the rows alone cannot give.
+  const whole = useWholeLog();
   const [state, setState] = useState<PurseState>({ userDetail: {}, month: 0, day: 0 });
   const mounted = useMounted();
 
@@ -47,6 +51,7 @@ export default function Purse({ params }: SceneProps<'purse'>) {
     void log.reload(moneyLog);
     void income(monthIncome, 'month');
     void income(dayIncome, 'day');
+    void whole.read();
   };
 
   useEffect(() => {
@@ -66,6 +71,9 @@ export default function Purse({ params }: SceneProps<'purse'>) {
       <View style={styles.balanceBlock}>
         <Text style={styles.balanceLabel}>余额（元）</Text>
         <Text style={styles.balance}>{shown(state.userDetail.balance)}</Text>
+        <View style={styles.arrivals}>
+          <ArrivalsLine log={whole.log} />
+        </View>
         <View style={styles.buttons}>
           <Pressable
             style={styles.outlined}
@@ -97,6 +105,8 @@ export default function Purse({ params }: SceneProps<'purse'>) {
           <Text style={styles.caption}>本月收入</Text>
         </View>
       </View>
+      <View style={styles.gap} />
+      <EarningsChart log={whole.log} />
       <View style={styles.gap} />
       <View style={styles.monthLine}>
         <Text style={styles.monthText}>本月</Text>
@@ -133,11 +143,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   // Fills what the header and the tab bar leave, so the last rows can be scrolled into view.
   scroll: { flex: 1 },
-  balanceBlock: { height: 140, backgroundColor: COLOR, paddingTop: 30 },
+  balanceBlock: { height: 140, backgroundColor: COLOR, paddingTop: 18 },
   balanceLabel: { position: 'absolute', top: 40, right: 40, fontSize: 12, color: '#fff' },
   // A fixed line, so the block keeps its layout while the balance is still empty.
   balance: { textAlign: 'center', fontSize: 24, lineHeight: 32, minHeight: 32, color: '#fff' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
+  // Two short lines, room kept so the buttons stay put as they come and go.
+  arrivals: { height: 36, paddingTop: 2 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   outlined: {
     width: 80,
     height: 40,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
@@ -6,7 +6,9 @@ import { scrollViewHeight } from '../frame/env';
 import type { SceneProps } from '../frame/routes';
 import { usePagedList } from '../frame/usePagedList';
 import NoDataView from '../frame/widgets/NoDataView';
-import { moneyLogKey, renderMoneyLogRow } from './MoneyLogRow';
+import MoneyLogRow, { moneyLogKey } from './MoneyLogRow';
+import { Text } from '../frame/Text';
+import { dayLine, dayOf, totalsByDay } from './earnings';
 import { moneyLog } from './api';
 import { MONEY_LOG_PAGING, type MoneyLogEntry } from './moneyLog';
 import { useScrollRest } from '../frame/useScrollRest';
@@ -23,6 +25,26 @@ export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A day's heading over its first row, with the day's totals of the rows loaded so far.
+  const headings = useMemo(() => {
+    const totals = totalsByDay(log.list);
+    return log.list.map((entry, i) => {
+      const day = dayOf(entry.create_time_str);
+      const first =
+        day !== undefined && (i === 0 || dayOf(log.list[i - 1].create_time_str) !== day);
+      return first ? dayLine(day, totals.get(day)) : undefined;
+    });
+  }, [log.list]);
+  const renderRow = useCallback(
+    ({ item, index }: { item: MoneyLogEntry; index: number }) => (
+      <>
+        {headings[index] ? <Text style={styles.day}>{headings[index]}</Text> : null}
+        <MoneyLogRow entry={item} signed />
+      </>
+    ),
+    [headings],
+  );
+
   const scroll = useScrollRest((event) => void log.onFooterRefresh(event, moneyLog));
   const listRef = useRef<FlatList<MoneyLogEntry>>(null);
   const pull = usePullRefresh(listRef, log.refreshing, () =>
@@ -36,9 +58,11 @@ export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
         {...LONG_LIST}
         ref={listRef}
         testID="pursedetail-scroll"
+        // Rows hold no control: the list itself takes the focus, so keys can scroll it.
+        focusable
         style={styles.scroll}
         data={log.list}
-        renderItem={renderMoneyLogRow}
+        renderItem={renderRow}
         keyExtractor={moneyLogKey}
         ListEmptyComponent={log.loading ? <LoadingView /> : null}
         ListFooterComponent={log.nodata ? <NoDataView /> : null}
@@ -53,4 +77,11 @@ export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   scroll: { height: scrollViewHeight, flexGrow: 0 },
+  day: {
+    paddingHorizontal: 15,
+    paddingVertical: 6,
+    fontSize: 13,
+    color: '#666',
+    backgroundColor: '#F5F5F5',
+  },
 });

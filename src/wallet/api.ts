@@ -4,9 +4,15 @@ import type { MoneyLogEntry } from './moneyLog';
 
 export type MoneyLogPage = { list: MoneyLogEntry[] };
 
-/** One page of the money log; the page number travels outside the signature. */
-export async function moneyLog(page: number): Promise<Result<MoneyLogPage>> {
-  const result = await call('/userslogmoney', signData().append('page', page));
+/**
+ * One page of the money log; the page number travels outside the signature. A background read
+ * (the purse's earnings) says nothing when it is slow.
+ */
+export async function moneyLog(
+  page: number,
+  { background = false }: { background?: boolean } = {},
+): Promise<Result<MoneyLogPage>> {
+  const result = await call('/userslogmoney', signData().append('page', page), { background });
   return mapOk(result, (results) => ({
     list: recordsIn<MoneyLogEntry>(recordOf<{ list?: unknown }>(results).list),
   }));

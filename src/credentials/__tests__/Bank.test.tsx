@@ -5,7 +5,7 @@ import Bank from '../Bank';
 import { bankProblem } from '../useBank';
 import { COMMON, flush, layout, watchWorker } from '../../../test/worker';
 
-const ID = '110105194912310021';
+const ID = '11010519491231002X';
 const BANKS = [
   { id: 1, bank_name: '工商银行', logo: 'http://img.test/b1.png' },
   { id: '3', bank_name: '建设银行', logo: 'http://img.test/b3.png' },

@@ -53,12 +53,19 @@ describe('phone', () => {
 });
 
 describe('idNumber', () => {
+  const today = new Date(2026, 0, 1, 12);
   it.each([
-    ['110101199003074578', true],
-    ['11010119900307457x', true],
-    ['11010119900307457X', true],
-    ['110101900307457', true],
-    ['110101199003074579', true], // check digit not verified
+    ['110101199003074573', true],
+    ['11010519491231002x', true],
+    ['11010519491231002X', true],
+    ['11010120000229123X', true], // a leap day
+    ['110101202601011235', true], // born today
+    ['110101900307457', true], // 15 digits: no check digit, no date test
+    ['110101199003074578', false], // check digit 3 expected
+    ['110101199003074579', false],
+    ['11010119990229123X', false], // no 29 February in 1999
+    ['110101199013011234', false], // month 13
+    ['110101202701021238', false], // not born yet
     ['1101011990030745X8', false],
     ['X10101199003074578', false],
     ['1101011990030745', false],
@@ -67,7 +74,7 @@ describe('idNumber', () => {
     ['1101011990030745781', false],
     ['110101 199003074578', false],
   ])('%p → %p', (text, accepted) => {
-    expect(idNumber(text)).toBe(accepted);
+    expect(idNumber(text, today)).toBe(accepted);
   });
 });
 

@@ -17,6 +17,8 @@ const FULL: TaskRecord = {
   company_title: '快运公司',
 };
 
+const HOURLY = '约 12.00 元/小时 · 10小时';
+
 /** Every text the card shows, in order. */
 const texts = () => screen.getAllByText(/.*/).map((t) => t.props.children);
 
@@ -26,9 +28,14 @@ describe('task card texts', () => {
       'a full record on the feed',
       FULL,
       false,
-      ['同城配送', '120.00', '上海市浦东新区人民路1号', '3.5公里', '至', '快运公司'],
+      ['同城配送', '120.00', HOURLY, '上海市浦东新区人民路1号', '3.5公里', '至', '快运公司'],
     ],
-    ['a full record on my tasks', FULL, true, ['同城配送', '120.00', '人民路1号', '3.5公里']],
+    [
+      'a full record on my tasks',
+      FULL,
+      true,
+      ['同城配送', '120.00', HOURLY, '人民路1号', '3.5公里'],
+    ],
     [
       'missing and null fields',
       { task_id: 6, project_title: null, city: '北京市', address: undefined },
@@ -74,13 +81,20 @@ describe('task card name', () => {
     [
       'on the feed',
       false,
-      '同城配送 120.00 上海市浦东新区人民路1号 3.5公里 2024-05-01 08:00至2024-05-01 18:00',
+      `同城配送 120.00 ${HOURLY} 上海市浦东新区人民路1号 3.5公里 2024-05-01 08:00至2024-05-01 18:00`,
     ],
-    ['on my tasks', true, '同城配送 120.00 人民路1号 3.5公里 2024-05-01 08:00至2024-05-01 18:00'],
-  ])('%s it says title, price, address, distance and time', (_where, addressOnly, name) => {
-    render(<TaskCard task={FULL} addressOnly={addressOnly} onOpen={() => undefined} />);
-    expect(screen.getByRole('button', { name })).toBeTruthy();
-  });
+    [
+      'on my tasks',
+      true,
+      `同城配送 120.00 ${HOURLY} 人民路1号 3.5公里 2024-05-01 08:00至2024-05-01 18:00`,
+    ],
+  ])(
+    '%s it says title, price, pay per hour, address, distance and time',
+    (_where, addressOnly, name) => {
+      render(<TaskCard task={FULL} addressOnly={addressOnly} onOpen={() => undefined} />);
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    },
+  );
 
   it('leaves out what is missing, never naming it', () => {
     render(<TaskCard task={{ task_id: 6 }} onOpen={() => undefined} />);

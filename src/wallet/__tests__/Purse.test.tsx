@@ -6,6 +6,13 @@ import { Tips } from '../../frame/platform/tips';
 import Purse from '../Purse';
 import { amounts, logPage, open, rest } from './fixtures';
 
+// The purse's quiet read of the whole log sends pages of its own (its own tests have it);
+// here only the list's paging is counted.
+jest.mock('../useWholeLog', () => ({
+  ...jest.requireActual('../useWholeLog'),
+  useWholeLog: () => ({ log: { kind: 'loading' }, read: async () => undefined }),
+}));
+
 let platform: FakePlatform;
 
 beforeEach(() => {

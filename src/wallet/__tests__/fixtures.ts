@@ -44,5 +44,5 @@ export async function rest(testID: string, event = bottom) {
   });
 }
 
-/** The amounts of the rows shown, top to bottom. */
-export const amounts = () => screen.queryAllByText(/^￥/).map((t) => t.props.children);
+/** The amounts of the rows shown, top to bottom (明细 signs them). */
+export const amounts = () => screen.queryAllByText(/^[￥+−]\d/).map((t) => t.props.children);

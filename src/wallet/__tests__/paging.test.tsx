@@ -7,6 +7,13 @@ import Purse from '../Purse';
 import PurseDetail from '../PurseDetail';
 import { amounts, logPage, middle, open, rest } from './fixtures';
 
+// The purse's quiet read of the whole log sends pages of its own (its own tests have it);
+// here only the list's paging is counted.
+jest.mock('../useWholeLog', () => ({
+  ...jest.requireActual('../useWholeLog'),
+  useWholeLog: () => ({ log: { kind: 'loading' }, read: async () => undefined }),
+}));
+
 let platform: FakePlatform;
 let show: jest.SpyInstance;
 let loading: jest.SpyInstance;
@@ -26,12 +33,15 @@ afterEach(() => {
 
 const SIGNED = ['cip', 'key', 'loc', 'token', 'sv', 'sys', 'timestamp', 'language', 'sign'];
 
-const screens: [string, ComponentType<{ params: undefined }>, string][] = [
-  ['purse', Purse, 'purse-scroll'],
-  ['pursedetail', PurseDetail, 'pursedetail-scroll'],
+/** How each list writes the amount of a row: as sent, or signed with two decimals. */
+const asSent = (n: number) => `￥${n}`;
+const signed = (n: number) => `+${n}.00`;
+const screens: [string, ComponentType<{ params: undefined }>, string, (n: number) => string][] = [
+  ['purse', Purse, 'purse-scroll', asSent],
+  ['pursedetail', PurseDetail, 'pursedetail-scroll', signed],
 ];
 
-describe.each(screens)('%s money log', (_name, Screen, list) => {
+describe.each(screens)('%s money log', (_name, Screen, list, amount) => {
   it('an empty first page shows the placeholder, asks for page 2 once, then only says the end', async () => {
     platform = fakePlatform({ '/users_notice/noread': ok(0), '/userslogmoney': logPage() });
     await open(<Screen params={undefined} />);
@@ -73,7 +83,7 @@ describe.each(screens)('%s money log', (_name, Screen, list) => {
     await open(<Screen params={undefined} />);
     await rest(list);
     await rest(list);
-    expect(amounts()).toEqual(['￥1', '￥2', '￥3']);
+    expect(amounts()).toEqual([1, 2, 3].map(amount));
     expect(screen.queryByText('暂无数据')).toBeNull();
     await rest(list);
     expect(platform.sent('/userslogmoney').map((f) => f.get('page'))).toEqual(['1', '2', '3']);
@@ -92,9 +102,9 @@ describe.each(screens)('%s money log', (_name, Screen, list) => {
     await rest(list);
     act(() => jest.advanceTimersByTime(500));
     expect(hide).toHaveBeenCalledTimes(1);
-    expect(amounts()).toEqual(['￥1']);
+    expect(amounts()).toEqual([amount(1)]);
     await rest(list);
-    expect(amounts()).toEqual(['￥1', '￥3']);
+    expect(amounts()).toEqual([1, 3].map(amount));
   });
 });
 
@@ -109,6 +119,6 @@ describe('pursedetail', () => {
     first.unmount();
     await open(<PurseDetail params={undefined} />);
     expect(platform.sent('/userslogmoney').map((f) => f.get('page'))).toEqual(['1', '2', '1']);
-    expect(amounts()).toEqual(['￥1']);
+    expect(amounts()).toEqual(['+1.00']);
   });
 });
