@@ -27,7 +27,7 @@ export async function run(h: Harness): Promise<void> {
 
   await page.getByRole('button', { name: '返回' }).click();
   await openCashier(page);
-  await page.getByText('微信支付').waitFor();
+  await page.getByText('微信支付', { exact: true }).waitFor();
   await page.getByRole('button', { name: '确认支付￥500' }).click();
   await toastShows(page, '找不到微信应用，请安装最新版微信');
 
