@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { consent } from '../frame/consent';
-import { COLOR, WIDTH } from '../frame/env';
+import { COLOR, useMetrics } from '../frame/env';
 import { openUrl } from '../frame/platform/openUrl';
 import { settings } from '../frame/settings';
 import { Text } from '../frame/Text';
@@ -34,12 +34,13 @@ function DocumentLink({ title, url }: { title: string; url: string }) {
 
 /** Put up by the consent state (frame/consent.ts): at a first start, and at a login entry. */
 export default function ConsentHost() {
+  const { WIDTH } = useMetrics();
   const asking = useSyncExternalStore(consent.subscribe, consent.asking);
   if (!asking) return null;
   return (
     <ModalLayer label={TITLE} fill="rgba(0,0,0,0.5)">
       <View style={styles.centre}>
-        <View style={styles.card}>
+        <View style={[styles.card, { width: WIDTH - 50 }]}>
           {/* The layer is named by the title already: no second heading over the screen's. */}
           <Text style={styles.title}>{TITLE}</Text>
           <ScrollView style={styles.body}>
@@ -86,7 +87,6 @@ export default function ConsentHost() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    width: WIDTH - 50,
     maxHeight: '80%',
     backgroundColor: '#fff',
     borderRadius: 8,

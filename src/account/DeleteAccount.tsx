@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { WIDTH, bodyContent } from '../frame/env';
+import { bodyContent, useMetrics } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import { nav } from '../frame/nav';
 import { openUrl } from '../frame/platform/openUrl';
@@ -17,6 +17,7 @@ const REMOVED = [
 
 /** 注销账号: what goes and how long it takes, then the platform's page or the support route. */
 export default function DeleteAccount(_props: SceneProps<'deleteAccount'>) {
+  const { WIDTH } = useMetrics();
   // Read when drawn, so a build without the page says where to ask instead.
   const page = settings.accountDeletionUrl;
   return (
@@ -39,11 +40,15 @@ export default function DeleteAccount(_props: SceneProps<'deleteAccount'>) {
             <SubmitButton
               label="用户反馈"
               onPress={() => nav.open('feedback')}
-              style={styles.button}
+              style={[styles.button, { width: WIDTH - 30 }]}
             />
           </>
         ) : (
-          <SubmitButton label="申请注销" onPress={() => void openUrl(page)} style={styles.button} />
+          <SubmitButton
+            label="申请注销"
+            onPress={() => void openUrl(page)}
+            style={[styles.button, { width: WIDTH - 30 }]}
+          />
         )}
       </View>
     </View>
@@ -57,5 +62,5 @@ const styles = StyleSheet.create({
   item: { fontSize: 14, lineHeight: 22, color: '#333' },
   text: { fontSize: 14, lineHeight: 22, color: '#666', marginTop: 10 },
   support: { fontSize: 14, color: '#E6818C', marginTop: 20, textAlign: 'center' },
-  button: { width: WIDTH - 30, marginTop: 20 },
+  button: { marginTop: 20 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { consent } from '../frame/consent';
-import { COLOR, WIDTH, number, phone as validPhone } from '../frame/env';
+import { COLOR, number, phone as validPhone, useMetrics } from '../frame/env';
 import { BackButton } from '../frame/HeaderBar';
 import { sceneImages } from '../frame/sceneImages';
 import { nav } from '../frame/nav';
@@ -39,6 +39,7 @@ function digitsOnly(text: string): { digits: string; typed: boolean } {
 }
 
 export default function Login(_props: SceneProps<'login'>) {
+  const { WIDTH } = useMetrics();
   const [state, setState] = useState<LoginState>({ isPhone: false, isCode: false });
   const { time, getCode, start } = useCountdown();
   const mounted = useMounted();
@@ -154,7 +155,7 @@ export default function Login(_props: SceneProps<'login'>) {
           onPress={login.press.onPress}
           busy={login.busy}
           disabled={!canLogin}
-          style={styles.login}
+          style={[styles.login, { width: WIDTH - 30 }]}
         />
       </KeyboardForm>
       {canGoBack ? <BackButton style={styles.backButton} /> : null}
@@ -165,7 +166,7 @@ export default function Login(_props: SceneProps<'login'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   backButton: { position: 'absolute', top: 13, left: 15 },
-  back: { position: 'absolute', left: 0, bottom: 0, width: WIDTH, height: 300 },
+  back: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 300 },
   logo: { width: 100, height: 65, marginTop: 100, marginBottom: 30, alignSelf: 'center' },
   row: {
     height: 50,
@@ -178,5 +179,5 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20, marginRight: 10 },
   input: { flex: 1, height: 50, fontSize: 15, padding: 0 },
   codeText: { color: COLOR, fontSize: 14 },
-  login: { width: WIDTH - 30, marginLeft: 15, marginTop: 35 },
+  login: { marginLeft: 15, marginTop: 35 },
 });

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import {
+  Dimensions,
   InteractionManager,
   StyleSheet,
   View,
@@ -8,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { WIDTH } from '../frame/env';
+import { metricsFor, useMetrics } from '../frame/env';
 import { prefetchOnDemand } from '../frame/onDemand';
 import { TAB_KEYS, type TabKey } from '../frame/routes';
 import {
@@ -41,8 +42,13 @@ const SceneView = memo(function SceneView({
   return <Screen params={params} />;
 });
 
-/** How far a drag must go, or how fast, to turn to the next tab. */
-const SWIPE_DISTANCE = WIDTH / 4;
+/** How far a drag must go (of the window's width), or how fast, to turn to the next tab. */
+const SWIPE_SHARE = 1 / 4;
+
+function windowWidth(): number {
+  const { width, height } = Dimensions.get('window');
+  return metricsFor(width, height).WIDTH;
+}
 const SWIPE_SPEED = 0.3;
 
 /**
@@ -87,7 +93,10 @@ function useTabSwipe(): { drag: number; handlers: GestureResponderHandlers } {
       onResponderRelease: () => {
         const dx = last.x - start.x;
         end();
-        if (Math.abs(dx) > SWIPE_DISTANCE || Math.abs(last.speed) > SWIPE_SPEED) {
+        if (
+          Math.abs(dx) > windowWidth() * SWIPE_SHARE ||
+          Math.abs(last.speed) > SWIPE_SPEED
+        ) {
           swipeBy(dx < 0 ? 1 : -1);
         }
       },
@@ -100,6 +109,7 @@ function useTabSwipe(): { drag: number; handlers: GestureResponderHandlers } {
 
 function Tabs({ bar, active }: { bar: TabbarEntry; active: boolean }) {
   const { drag, handlers } = useTabSwipe();
+  const { WIDTH } = useMetrics();
   const index = TAB_KEYS.indexOf(bar.tab);
   const offset = -index * WIDTH + Math.max(-WIDTH, Math.min(WIDTH, drag));
   return (
@@ -108,6 +118,7 @@ function Tabs({ bar, active }: { bar: TabbarEntry; active: boolean }) {
         <View
           style={[
             styles.row,
+            { width: WIDTH * TAB_KEYS.length },
             { transform: [{ translateX: offset }] },
             drag === 0 ? styles.settle : null,
           ]}
@@ -115,7 +126,7 @@ function Tabs({ bar, active }: { bar: TabbarEntry; active: boolean }) {
           {TAB_KEYS.map((key) => {
             const focused = active && key === bar.tab;
             return (
-              <View key={key} style={styles.page} aria-hidden={!focused}>
+              <View key={key} style={[styles.page, { width: WIDTH }]} aria-hidden={!focused}>
                 {bar.visited.includes(key) ? (
                   <SceneView Screen={scenes[key] as AnyScene} params={bar.params[key]} />
                 ) : null}
@@ -165,10 +176,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   pager: { flex: 1, overflow: 'hidden' },
-  row: { flex: 1, flexDirection: 'row', width: WIDTH * TAB_KEYS.length },
+  row: { flex: 1, flexDirection: 'row' },
   // react-native-web passes CSS transitions through.
   settle: { transitionProperty: 'transform', transitionDuration: '250ms' } as ViewStyle,
-  page: { width: WIDTH, height: '100%' },
+  page: { height: '100%' },
 });
 
 export type Checked = Implements<RouterModule, typeof import('./AppRouter.web')>;

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { Image, StyleSheet } from 'react-native';
 
-import { COLOR, WIDTH } from '../frame/env';
+import { COLOR, startMetrics } from '../frame/env';
 import { tabbarBox, useInsets } from '../frame/insets';
 import { TAB_KEYS, type TabKey } from '../frame/routes';
 import { getToken } from '../frame/session';
@@ -9,7 +9,8 @@ import { routed } from './routed';
 import { TAB_LABELS, tabIcon } from './tabs';
 
 const Tab = createMaterialTopTabNavigator();
-const INITIAL_LAYOUT = { width: WIDTH };
+// The pager measures itself after the first layout, and again when the window changes.
+const INITIAL_LAYOUT = { width: startMetrics.WIDTH };
 
 function TabIcon({ name, focused }: { name: TabKey; focused: boolean }) {
   return <Image source={tabIcon(name, focused)} style={styles.icon} />;

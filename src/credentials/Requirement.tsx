@@ -9,7 +9,7 @@ import {
   loadUserDetail,
   type UserDetail,
 } from '../account/userDetail';
-import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
+import { COLOR, useMetrics } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
@@ -56,6 +56,7 @@ function Badge({ met, text }: { met: boolean; text: string }) {
 }
 
 export default function Requirement(_props: SceneProps<'requirement'>) {
+  const { WIDTH, scrollViewHeight } = useMetrics();
   const [state, setState] = useState<{ userDetail: UserDetail }>({ userDetail: EMPTY_DETAIL });
   const mounted = useMounted();
 
@@ -68,13 +69,13 @@ export default function Requirement(_props: SceneProps<'requirement'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="接单要求" back />
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={[styles.scroll, { height: scrollViewHeight }]}>
         {BLOCKS.map((rows, b) => (
           <View key={b} style={[styles.block, b > 0 && styles.later]}>
             {rows.map((row, r) => {
               const met = row.badge?.met(state.userDetail) ?? false;
               return (
-                <View key={r} style={[styles.row, r === 0 && styles.rule]}>
+                <View key={r} style={[styles.row, { width: WIDTH - 30 }, r === 0 && styles.rule]}>
                   <View style={styles.words}>
                     <Text style={styles.heading}>{row.heading}</Text>
                     <Text style={styles.explanation}>{row.explanation}</Text>
@@ -92,11 +93,10 @@ export default function Requirement(_props: SceneProps<'requirement'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  scroll: { flexGrow: 0 },
   block: { backgroundColor: '#fff' },
   later: { marginTop: 15 },
   row: {
-    width: WIDTH - 30,
     marginLeft: 15,
     paddingLeft: 20,
     paddingVertical: 15,

@@ -1,15 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
 import { sameCode } from '../frame/call';
-import { HEIGHT, WIDTH } from '../frame/env';
+import { useMetrics } from '../frame/env';
 import { Text } from '../frame/Text';
 
 /** The round mark over a read-only form: under review (1) or approved (2); nothing otherwise. */
 export default function ReviewBadge({ status }: { status: unknown }) {
+  const { WIDTH, HEIGHT } = useMetrics();
   const text = sameCode(status, 1) ? '审核中' : sameCode(status, 2) ? '已认证' : undefined;
   if (text === undefined) return null;
   return (
-    <View style={styles.badge} pointerEvents="none">
+    <View
+      style={[styles.badge, { left: (WIDTH - SIZE) / 2, top: (HEIGHT - SIZE) / 2 }]}
+      pointerEvents="none"
+    >
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -20,8 +24,6 @@ const SIZE = 200;
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    left: (WIDTH - SIZE) / 2,
-    top: (HEIGHT - SIZE) / 2,
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,

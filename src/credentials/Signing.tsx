@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
+import { COLOR, useMetrics } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import { nav } from '../frame/nav';
 import { Tips } from '../frame/platform/tips';
@@ -29,6 +29,7 @@ export const imgUrl: ImageEntry[] = [
 const CONSENT = '已阅读并同意以上合约所有内容，签署该电子合约与签署纸质的合约一样具备法律效益';
 
 export default function Signing(_props: SceneProps<'signing'>) {
+  const { WIDTH, scrollViewHeight } = useMetrics();
   const [state, setState] = useState({ check: false });
 
   const sign = useAction(async () => {
@@ -41,7 +42,7 @@ export default function Signing(_props: SceneProps<'signing'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="电子签约" back />
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={[styles.scroll, { height: scrollViewHeight }]}>
         {imgUrl.map((entry, k) => (
           <Pressable
             key={k}
@@ -49,7 +50,10 @@ export default function Signing(_props: SceneProps<'signing'>) {
             accessibilityRole="button"
             accessibilityLabel={`合约第${k + 1}页`}
           >
-            <Image source={entry.props?.source} style={styles.contractPage} />
+            <Image
+              source={entry.props?.source}
+              style={[styles.contractPage, { width: WIDTH - 30 }]}
+            />
           </Pressable>
         ))}
         <Pressable
@@ -65,7 +69,7 @@ export default function Signing(_props: SceneProps<'signing'>) {
           <Text style={styles.consentText}>{CONSENT}</Text>
         </Pressable>
         <Pressable
-          style={[styles.sign, sign.busy ? busyLook : null]}
+          style={[styles.sign, { width: WIDTH }, sign.busy ? busyLook : null]}
           onPress={() => {
             if (state.check) sign.press.onPress();
           }}
@@ -85,12 +89,11 @@ export default function Signing(_props: SceneProps<'signing'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
-  contractPage: { width: WIDTH - 30, height: 533, marginLeft: 15 },
+  scroll: { flexGrow: 0 },
+  contractPage: { height: 533, marginLeft: 15 },
   consent: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 15 },
   consentText: { flex: 1, marginLeft: 10, fontSize: 14, lineHeight: 20, color: '#333' },
   sign: {
-    width: WIDTH,
     height: 40,
     marginTop: 20,
     backgroundColor: COLOR,

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { contract, loadUserDetail, needsAuthentication } from '../account/userDetail';
 import { sameCode } from '../frame/call';
-import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
+import { COLOR, useMetrics } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import { nav } from '../frame/nav';
 import { Tips } from '../frame/platform/tips';
@@ -31,6 +31,7 @@ async function leadOn(ID: unknown) {
 }
 
 export default function Success({ params }: SceneProps<'success'>) {
+  const { WIDTH, scrollViewHeight } = useMetrics();
   const ID = params?.ID;
 
   useEffect(() => {
@@ -45,14 +46,14 @@ export default function Success({ params }: SceneProps<'success'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="资料上传" back />
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={[styles.scroll, { height: scrollViewHeight }]}>
         <Text style={styles.heading}>
           {sameCode(ID, 1) ? '恭喜您，身份认证上传成功' : '恭喜您，签署成功'}
         </Text>
         <Text style={styles.notice}>{NOTICE}</Text>
         <View style={styles.buttons}>
           <Pressable
-            style={styles.button}
+            style={[styles.button, { width: WIDTH / 2 - 30 }]}
             onPress={home}
             accessibilityRole="button"
             accessibilityLabel="回到首页"
@@ -61,7 +62,7 @@ export default function Success({ params }: SceneProps<'success'>) {
             <Text style={styles.buttonText}>回到首页</Text>
           </Pressable>
           <Pressable
-            style={styles.button}
+            style={[styles.button, { width: WIDTH / 2 - 30 }]}
             onPress={mine}
             accessibilityRole="button"
             accessibilityLabel="查看上传资料"
@@ -77,12 +78,11 @@ export default function Success({ params }: SceneProps<'success'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  scroll: { flexGrow: 0 },
   heading: { marginTop: 40, fontSize: 16, color: '#000', textAlign: 'center' },
   notice: { marginTop: 20, marginHorizontal: 15, fontSize: 15, lineHeight: 25, color: '#333' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 60 },
   button: {
-    width: WIDTH / 2 - 30,
     height: 40,
     borderRadius: 20,
     backgroundColor: COLOR,

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { sameCode } from '../frame/call';
-import { WIDTH, bodyContent } from '../frame/env';
+import { bodyContent, useMetrics } from '../frame/env';
 import HeaderBar from '../frame/HeaderBar';
 import type { SceneProps } from '../frame/routes';
 import SubmitButton from '../frame/widgets/SubmitButton';
@@ -24,6 +24,7 @@ const SLOTS = [
 ] as const;
 
 export default function UploadId(_props: SceneProps<'uploadid'>) {
+  const { WIDTH } = useMetrics();
   const { state, uploads, setName, setIdNumber, openSheet, discard, upload, submission, filling } =
     useUploadId();
   const editable = !state.disabled;
@@ -104,7 +105,7 @@ export default function UploadId(_props: SceneProps<'uploadid'>) {
           onPress={submission.press.onPress}
           busy={submission.busy}
           aria-disabled={state.disabled}
-          style={styles.submit}
+          style={[styles.submit, { width: WIDTH - 30 }]}
         />
       </KeyboardForm>
       <ReviewBadge status={state.status} />
@@ -138,5 +139,5 @@ const styles = StyleSheet.create({
   discardText: { color: '#fff', fontSize: 16, lineHeight: 18 },
   slotLabel: { marginLeft: 20, fontSize: 15, color: '#333' },
   reason: { marginTop: 20, fontSize: 14, color: '#BC0101' },
-  submit: { width: WIDTH - 30, marginTop: 30, marginBottom: 30 },
+  submit: { marginTop: 30, marginBottom: 30 },
 });

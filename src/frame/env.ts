@@ -1,4 +1,5 @@
-import { Dimensions, Platform, type NativeScrollEvent } from 'react-native';
+import { useMemo } from 'react';
+import { Dimensions, Platform, useWindowDimensions, type NativeScrollEvent } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { HEADER_HEIGHT, TABBAR_HEIGHT, startInsets } from './insets';
@@ -38,10 +39,42 @@ export function computeMetrics(
 }
 
 // Edge to edge, the window is the whole screen; the safe-area frame says so on phones.
-const window = initialWindowMetrics?.frame ?? Dimensions.get('window');
+const startWindow = Dimensions.get('window');
+const startFrame = initialWindowMetrics?.frame ?? startWindow;
 
-export const { WIDTH, HEIGHT, gDevice, statusBarHeight, scrollViewHeight, tabarScrollViewHeight } =
-  computeMetrics(Platform.OS, window.width, window.height, startInsets());
+/** The metrics at start: the portrait window a phone keeps while its app is locked upright. */
+export const startMetrics = computeMetrics(
+  Platform.OS,
+  startFrame.width,
+  startFrame.height,
+  startInsets(),
+);
+
+export const { gDevice, statusBarHeight } = startMetrics;
+
+/**
+ * The metrics of a window of this size. A phone's window differs from its edge-to-edge frame by
+ * the system bars, so a resized window moves the frame by the same amount; at the start size the
+ * start metrics hold unchanged.
+ */
+export function metricsFor(width: number, height: number): Metrics {
+  if (width === startWindow.width && height === startWindow.height) return startMetrics;
+  return computeMetrics(
+    Platform.OS,
+    startFrame.width + width - startWindow.width,
+    startFrame.height + height - startWindow.height,
+    startInsets(),
+  );
+}
+
+/**
+ * The live metrics: a browser window that is resized or turned, a split screen, a large screen
+ * that ignores the portrait lock; every screen sized from them follows its window.
+ */
+export function useMetrics(): Metrics {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => metricsFor(width, height), [width, height]);
+}
 
 export const COLOR = '#65c7c6';
 

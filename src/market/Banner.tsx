@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { COLOR, WIDTH } from '../frame/env';
+import { COLOR, useMetrics } from '../frame/env';
 import { shown } from '../frame/shown';
 import type { BannerItem } from './task';
 
@@ -23,6 +23,7 @@ type Props = { banner: BannerItem[] };
  * slide. The host gives it a new key when the number of slides changes, so it starts again.
  */
 export default function Banner({ banner }: Props) {
+  const { WIDTH } = useMetrics();
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<BannerItem>>(null);
   const count = banner.length;
@@ -36,7 +37,7 @@ export default function Banner({ banner }: Props) {
       list.current?.scrollToOffset({ offset: next * WIDTH, animated: true });
     }, TURN_MS);
     return () => clearTimeout(timer);
-  }, [index, count]);
+  }, [index, count, WIDTH]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shown = Math.round(event.nativeEvent.contentOffset.x / WIDTH);
@@ -44,7 +45,7 @@ export default function Banner({ banner }: Props) {
   };
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, { width: WIDTH }]}>
       <FlatList
         ref={list}
         data={banner}
@@ -59,7 +60,9 @@ export default function Banner({ banner }: Props) {
         getItemLayout={(_, i) => ({ length: WIDTH, offset: WIDTH * i, index: i })}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        renderItem={({ item }) => <Image source={{ uri: shown(item.pic) }} style={styles.slide} />}
+        renderItem={({ item }) => (
+          <Image source={{ uri: shown(item.pic) }} style={[styles.slide, { width: WIDTH }]} />
+        )}
       />
       {count > 0 ? (
         <View style={styles.dots} role="img" accessibilityLabel={`${index + 1}/${count}`}>
@@ -73,8 +76,8 @@ export default function Banner({ banner }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: WIDTH, height: HEIGHT },
-  slide: { width: WIDTH, height: HEIGHT },
+  box: { height: HEIGHT },
+  slide: { height: HEIGHT },
   dots: {
     position: 'absolute',
     left: 0,

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HEIGHT, WIDTH, statusBarHeight } from '../frame/env';
+import { statusBarHeight, useMetrics } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { getCity } from '../frame/session';
@@ -16,6 +16,7 @@ const TEAL = '#41B4A5';
 const GREY = '#f0f0f0';
 
 export default function CityFollow(_props: SceneProps<'city'>) {
+  const { WIDTH, HEIGHT } = useMetrics();
   const { state, AddFollowCity, RemoveFollowCity, getPageY } = useCityFollow();
   const list = useRef<ScrollView>(null);
 
@@ -58,7 +59,7 @@ export default function CityFollow(_props: SceneProps<'city'>) {
           state.cityList.map((c: AreaRecord, i) => (
             <ActionPressable
               key={`${shown(c.code)}-${i}`}
-              style={styles.chip}
+              style={[styles.chip, { marginRight: (WIDTH - 330) / 5 }]}
               action={() => RemoveFollowCity(c.code)}
               accessibilityRole="button"
               accessibilityLabel={`取消关注 ${shown(c.name)}`}
@@ -101,7 +102,7 @@ export default function CityFollow(_props: SceneProps<'city'>) {
           </View>
         ))}
       </ScrollView>
-      <View style={styles.index}>
+      <View style={[styles.index, { top: HEIGHT / 6 }]}>
         {state.InitialsArr.map((letter, index) => (
           <Pressable
             key={letter}
@@ -159,7 +160,6 @@ const styles = StyleSheet.create({
     width: 110,
     height: 25,
     marginTop: 2,
-    marginRight: (WIDTH - 330) / 5,
     borderRadius: 5,
     backgroundColor: GREY,
     alignItems: 'center',
@@ -191,7 +191,6 @@ const styles = StyleSheet.create({
   index: {
     position: 'absolute',
     right: 0,
-    top: HEIGHT / 6,
     width: 25,
     alignItems: 'center',
     zIndex: 2,

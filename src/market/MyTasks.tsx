@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { tabarScrollViewHeight } from '../frame/env';
+import { useMetrics } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { useNewProps } from '../frame/useNewProps';
@@ -21,6 +21,7 @@ const LABELS = TABS.map((t) => t.label);
 
 /** Scene `task`: the worker's own tasks by status, page by page. */
 export default function MyTasks({ params }: SceneProps<'task'>) {
+  const { tabarScrollViewHeight } = useMetrics();
   const list = useRef<FlatList<TaskRecord>>(null);
   const tasks = useMyTasks(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
   useNewProps(params, tasks.onNewProps);
@@ -46,7 +47,7 @@ export default function MyTasks({ params }: SceneProps<'task'>) {
       <FlatList
         {...LONG_LIST}
         ref={list}
-        style={styles.scroll}
+        style={[styles.scroll, { height: tabarScrollViewHeight - 40 }]}
         data={tasks.list}
         keyExtractor={(task, i) => `${String(task.task_id)}-${i}`}
         ListEmptyComponent={tasks.loading ? <LoadingView /> : null}
@@ -70,6 +71,6 @@ export default function MyTasks({ params }: SceneProps<'task'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  scroll: { height: tabarScrollViewHeight - 40, flexGrow: 0 },
+  scroll: { flexGrow: 0 },
   end: { height: 10 },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { EMPTY_DETAIL, loadUserDetail, type UserDetail } from '../account/userDetail';
 import BusyMark from '../frame/widgets/BusyMark';
 import HeaderBar from '../frame/HeaderBar';
-import { COLOR, scrollViewHeight } from '../frame/env';
+import { COLOR, useMetrics } from '../frame/env';
 import type { SceneProps } from '../frame/routes';
 import {
   GrabSheet as gate,
@@ -26,6 +26,7 @@ type Host = { userDetail: UserDetail; isModal: boolean; isAuth: PopupMode | unde
 
 /** Scene `orderdatails`: a task on offer, taken through the gate with the scene's own `ID`. */
 export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
+  const { scrollViewHeight } = useMetrics();
   const ID = params?.ID;
   const { detail, imgUrl, loading, loaded, mounted } = useTaskDetail(ID);
   const [host, setHost] = useState<Host>({
@@ -62,7 +63,7 @@ export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="订单详情" back />
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={[styles.scroll, { height: scrollViewHeight }]}>
         {loading ? <LoadingView /> : null}
         <TaskInfo detail={detail} imgUrl={imgUrl} />
         <Pressable
@@ -94,7 +95,7 @@ export default function OrderDetails({ params }: SceneProps<'orderdatails'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  scroll: { flexGrow: 0 },
   button: {
     height: 35,
     marginHorizontal: 15,

@@ -2,7 +2,7 @@ import { memo, useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { tabarScrollViewHeight } from '../frame/env';
+import { useMetrics } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { useNewProps } from '../frame/useNewProps';
@@ -23,6 +23,7 @@ const TABS = ['推荐', '关注'] as const;
 
 /** Scene `index`: banner, the two tabs and the task cards, all in one scroll. */
 export default function OrderFeed({ params }: SceneProps<'index'>) {
+  const { tabarScrollViewHeight } = useMetrics();
   const list = useRef<FlatList<TaskRecord>>(null);
   const feed = useOrderFeed(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
   useNewProps(params, feed.onNewProps);
@@ -54,7 +55,7 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
       <FlatList
         {...FEED_LIST}
         ref={list}
-        style={styles.scroll}
+        style={[styles.scroll, { height: tabarScrollViewHeight }]}
         data={feed.list}
         keyExtractor={(task, i) => `${String(task.task_id)}-${i}`}
         ListHeaderComponent={header}
@@ -108,7 +109,7 @@ function GrabButton({ task, grab }: { task: TaskRecord; grab: Grab }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  scroll: { height: tabarScrollViewHeight, flexGrow: 0 },
+  scroll: { flexGrow: 0 },
   tabs: { marginVertical: 5 },
   end: { height: 10 },
 });

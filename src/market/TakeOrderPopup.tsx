@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR, WIDTH } from '../frame/env';
+import { COLOR } from '../frame/env';
 import { useMounted } from '../frame/useMounted';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import { EMPTY_DETAIL, loadUserDetail, type UserDetail } from '../account/userDetail';
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 150,
     left: 15,
-    width: WIDTH - 30,
+    right: 15,
     backgroundColor: '#fff',
   },
   titleBar: {

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
+import { COLOR, useMetrics } from '../frame/env';
 import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
 import { useAction } from '../frame/useAction';
@@ -17,6 +17,7 @@ import { busyLook } from '../frame/widgets/ActionPressable';
 
 /** Scene `taskDetail`: one of the worker's own tasks, finished early while in progress. */
 export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
+  const { WIDTH, scrollViewHeight } = useMetrics();
   const ID = params?.ID;
   const { detail, imgUrl, loading, setState, mounted } = useTaskDetail(ID);
 
@@ -33,12 +34,12 @@ export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="任务详情" back />
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={[styles.scroll, { height: scrollViewHeight }]}>
         {loading ? <LoadingView /> : null}
         <TaskInfo detail={detail} imgUrl={imgUrl}>
           {inProgress(detail) ? (
             <Pressable
-              style={[styles.button, wanCheng.busy ? busyLook : null]}
+              style={[styles.button, { width: WIDTH - 30 }, wanCheng.busy ? busyLook : null]}
               {...wanCheng.press}
               accessibilityRole="button"
               accessibilityLabel="提前完成"
@@ -56,9 +57,8 @@ export default function TaskDetail({ params }: SceneProps<'taskDetail'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  scroll: { flexGrow: 0 },
   button: {
-    width: WIDTH - 30,
     height: 40,
     marginTop: 20,
     borderRadius: 20,

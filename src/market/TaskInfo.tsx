@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLOR, WIDTH } from '../frame/env';
+import { COLOR, useMetrics } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { ImageEntry } from '../frame/routes';
 import { hourlyText } from './hourly';
@@ -20,6 +20,7 @@ type Props = { detail: TaskRecord; imgUrl: ImageEntry[]; children?: ReactNode };
 
 /** The two blocks of a task's details; `children` closes the second block. */
 export default function TaskInfo({ detail, imgUrl, children }: Props) {
+  const { WIDTH } = useMetrics();
   const [way, setWay] = useState(false);
   const address = fullAddress(detail);
   const hourly = hourlyText(detail);
@@ -65,7 +66,10 @@ export default function TaskInfo({ detail, imgUrl, children }: Props) {
             accessibilityRole="button"
             accessibilityLabel={`运单文件${i + 1}`}
           >
-            <Image source={{ uri: img.url }} style={styles.picture} />
+            <Image
+              source={{ uri: img.url }}
+              style={[styles.picture, { width: WIDTH - 30, height: WIDTH - 30 }]}
+            />
           </Pressable>
         ))}
         {children}
@@ -85,7 +89,7 @@ const styles = StyleSheet.create({
   gap: { marginBottom: 10 },
   grow: { flex: 1 },
   way: { marginLeft: 10, fontSize: 14, color: COLOR },
-  picture: { width: WIDTH - 30, height: WIDTH - 30, marginTop: 15 },
+  picture: { marginTop: 15 },
   // Above the line after it, which would cover the edge of 导航's touch box.
   above: { zIndex: 1 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { WIDTH } from '../frame/env';
+import { useMetrics } from '../frame/env';
 import { nav } from '../frame/nav';
 import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
@@ -28,6 +28,7 @@ export function kept(text: string): FeedbackState {
 }
 
 export default function Feedback(_props: SceneProps<'feedback'>) {
+  const { WIDTH } = useMetrics();
   const [state, setState] = useState<FeedbackState>({ length: 0 });
   const mounted = useMounted();
   const returning = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -68,7 +69,7 @@ export default function Feedback(_props: SceneProps<'feedback'>) {
           onPress={feedback.press.onPress}
           busy={feedback.busy}
           disabled={disabled}
-          style={[styles.button, disabled && styles.disabled]}
+          style={[styles.button, { width: WIDTH - 30 }, disabled && styles.disabled]}
         />
       </KeyboardForm>
     </View>
@@ -88,6 +89,6 @@ const styles = StyleSheet.create({
     borderColor: '#EEEEEE',
   },
   counter: { marginTop: 8, textAlign: 'right', fontSize: 13, color: '#999' },
-  button: { width: WIDTH - 30, marginTop: 20 },
+  button: { marginTop: 20 },
   disabled: { opacity: 0.5 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { WIDTH, scrollViewHeight } from '../frame/env';
+import { useMetrics } from '../frame/env';
 import { okOrShow } from '../frame/failure';
 import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
@@ -11,6 +11,7 @@ import { guaranteePage, type PageRecord } from './api';
 import HtmlView from './HtmlView';
 
 export default function Guarantee(_props: SceneProps<'guarantee'>) {
+  const { WIDTH, scrollViewHeight } = useMetrics();
   const [state, setState] = useState<{ detail: PageRecord }>({ detail: {} });
   const mounted = useMounted();
 
@@ -26,7 +27,7 @@ export default function Guarantee(_props: SceneProps<'guarantee'>) {
     <View style={styles.page}>
       <HeaderBar title="会员保障服务" back />
       <ScrollView
-        style={styles.scroll}
+        style={[styles.scroll, { height: scrollViewHeight }]}
         contentContainerStyle={styles.content}
         // A page with nothing to press in it still scrolls from the keyboard.
         tabIndex={0}
@@ -41,6 +42,6 @@ export default function Guarantee(_props: SceneProps<'guarantee'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  scroll: { flexGrow: 0 },
   content: { paddingLeft: 15 },
 });

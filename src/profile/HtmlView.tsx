@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { scrollViewHeight } from '../frame/env';
+import { useMetrics } from '../frame/env';
 import { openUrl } from '../frame/platform/openUrl';
 import type { ImplementsView } from '../frame/twin';
 import type { HtmlViewProps } from './HtmlView.types';
@@ -18,6 +18,7 @@ export function onNavigation(request: Pick<WebViewNavigation, 'url'>): boolean {
 
 /** The phone's HTML view: the cleaned page in a web view with JavaScript off, pictures held to `width`. */
 export default function HtmlView({ html, width }: HtmlViewProps) {
+  const { scrollViewHeight } = useMetrics();
   const source = useMemo(() => ({ html: htmlDocument(html) }), [html]);
   return (
     <WebView

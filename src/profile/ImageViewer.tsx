@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
+  Dimensions,
   FlatList,
   Image,
   PanResponder,
@@ -14,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HEIGHT, WIDTH } from '../frame/env';
+import { metricsFor, useMetrics } from '../frame/env';
 import { nav } from '../frame/nav';
 import { Text } from '../frame/Text';
 import type { ImageEntry, SceneProps } from '../frame/routes';
@@ -22,7 +23,6 @@ import { UNZOOMED, distance, doubleTapped, dragged, pinched, type Zoom } from '.
 
 /** A second tap within this time is a double tap, so a single tap waits this long to close. */
 export const DOUBLE_TAP_MS = 280;
-const SIZE = { width: WIDTH, height: HEIGHT };
 
 /** A remote picture by its address, one of the app's own by its bundled source. */
 export function pictureSource(entry: ImageEntry): ImageSourcePropType | undefined {
@@ -36,7 +36,16 @@ type PictureProps = {
 };
 
 /** One picture: pinch to zoom, drag when zoomed, double tap to zoom in or out, tap to close. */
+/** The picture's box as the window is now: the gestures are made once and outlive a resize. */
+function sizeNow() {
+  const { width, height } = Dimensions.get('window');
+  const m = metricsFor(width, height);
+  return { width: m.WIDTH, height: m.HEIGHT };
+}
+
 function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
+  const { WIDTH, HEIGHT } = useMetrics();
+  const size = { width: WIDTH, height: HEIGHT };
   // Gesture bookkeeping lives outside React state: it changes on every move and draws nothing.
   // Made once, so the scene hands over callbacks that never change.
   const [picture] = useState(() => {
@@ -73,14 +82,14 @@ function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
             live.gesture = { mode: 'pinch', from: live.zoom, span: distance(a, b) };
           }
           const { from, span } = live.gesture;
-          apply(pinched(from, span, distance(a, b), SIZE));
+          apply(pinched(from, span, distance(a, b), sizeNow()));
           return;
         }
         if (live.gesture?.mode !== 'drag') {
           live.gesture = { mode: 'drag', from: live.zoom, dx: g.dx, dy: g.dy };
         }
         const { from, dx, dy } = live.gesture;
-        apply(dragged(from, g.dx - dx, g.dy - dy, SIZE));
+        apply(dragged(from, g.dx - dx, g.dy - dy, sizeNow()));
       },
       onPanResponderTerminationRequest: () => live.zoom.scale <= 1,
     });
@@ -103,12 +112,16 @@ function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
 
   const { responder, onPress, transform } = picture;
   return (
-    <View style={styles.slide} {...responder.panHandlers}>
-      <Animated.View style={[styles.slide, { transform }]}>
-        <Pressable style={styles.slide} onPress={onPress} aria-label="图片，点按关闭，双击放大">
+    <View style={[styles.slide, size]} {...responder.panHandlers}>
+      <Animated.View style={[styles.slide, size, { transform }]}>
+        <Pressable
+          style={[styles.slide, size]}
+          onPress={onPress}
+          aria-label="图片，点按关闭，双击放大"
+        >
           <Image
             source={source}
-            style={styles.picture}
+            style={size}
             resizeMode="contain"
             accessible
             accessibilityRole="image"
@@ -120,8 +133,6 @@ function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
   );
 }
 
-const layout = (_: unknown, index: number) => ({ length: WIDTH, offset: WIDTH * index, index });
-
 /** Scene `img`: the pictures full screen from `Index` on, zoomable; a tap goes back. */
 export default function ImageViewerScene({ params }: SceneProps<'img'>) {
   // Read once: new properties do not change what an open viewer shows.
@@ -132,6 +143,8 @@ export default function ImageViewerScene({ params }: SceneProps<'img'>) {
   const [index, setIndex] = useState(first);
   const [zoomed, setZoomed] = useState(false);
   const insets = useSafeAreaInsets();
+  const { WIDTH } = useMetrics();
+  const layout = (_: unknown, i: number) => ({ length: WIDTH, offset: WIDTH * i, index: i });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = Math.round(e.nativeEvent.contentOffset.x / WIDTH);
@@ -169,8 +182,7 @@ export default function ImageViewerScene({ params }: SceneProps<'img'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
-  slide: { width: WIDTH, height: HEIGHT, overflow: 'hidden' },
-  picture: { width: WIDTH, height: HEIGHT },
+  slide: { overflow: 'hidden' },
   count: {
     position: 'absolute',
     left: 0,

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { auth, contract, loadUserDetail, type UserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
-import { scrollViewHeight } from '../frame/env';
+import { useMetrics } from '../frame/env';
 import { sceneImages } from '../frame/sceneImages';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
@@ -23,6 +23,7 @@ function nickText(nick: unknown): string {
 }
 
 export default function Mine({ params }: SceneProps<'main'>) {
+  const { scrollViewHeight } = useMetrics();
   const [state, setState] = useState<MineState>({ userDetail: {} });
   const mounted = useMounted();
 
@@ -57,7 +58,10 @@ export default function Mine({ params }: SceneProps<'main'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="我的" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={[styles.scroll, { height: scrollViewHeight - 50 }]}
+        contentContainerStyle={styles.content}
+      >
         <Pressable
           style={styles.profile}
           onPress={() => toDatail(PROFILE_ENTRY)}
@@ -123,7 +127,7 @@ export default function Mine({ params }: SceneProps<'main'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight - 50, flexGrow: 0 },
+  scroll: { flexGrow: 0 },
   content: { paddingHorizontal: 15 },
   profile: {
     height: 100,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { COLOR, HEIGHT, WIDTH, scrollViewHeight, statusBarHeight } from '../frame/env';
+import { COLOR, statusBarHeight, useMetrics } from '../frame/env';
 import { LONG_LIST } from '../frame/listWindow';
 import { onHardwareBack } from '../frame/platform/back';
 import type { SceneProps } from '../frame/routes';
@@ -25,12 +25,15 @@ const clock = require('../static/img/icon/lou.png');
  * platform; the hardware back button is held while it is shown, since only its arrow closes it.
  */
 function DetailLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const { HEIGHT } = useMetrics();
   const [offset] = useState(() => new Animated.Value(HEIGHT));
   useEffect(() => {
     if (!visible) return;
     offset.setValue(HEIGHT);
     Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
     return onHardwareBack(() => true);
+    // From below the window as it is when the detail opens; a resize later does not replay it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, offset]);
   if (!visible) return null;
   return (
@@ -41,6 +44,7 @@ function DetailLayer({ visible, children }: { visible: boolean; children: ReactN
 }
 
 export default function Notice(_props: SceneProps<'notice'>) {
+  const { WIDTH, scrollViewHeight } = useMetrics();
   const { state, readNotice, closeDetail, Delete, removal, ...load } = useNotice();
   const listRef = useRef<FlatList<NoticeRecord>>(null);
   const pull = usePullRefresh(listRef, load.refreshing, load.refresh);
@@ -51,7 +55,7 @@ export default function Notice(_props: SceneProps<'notice'>) {
       <FlatList
         {...LONG_LIST}
         ref={listRef}
-        style={styles.scroll}
+        style={[styles.scroll, { height: scrollViewHeight }]}
         contentContainerStyle={styles.listContent}
         data={state.list}
         extraData={readNotice.busy ? state.ID : undefined}
@@ -62,7 +66,7 @@ export default function Notice(_props: SceneProps<'notice'>) {
           const busy = readNotice.busy && notice.id === state.ID;
           return (
             <Pressable
-              style={[styles.row, busy ? busyLook : null]}
+              style={[styles.row, { width: WIDTH - 30 }, busy ? busyLook : null]}
               onPress={() => void readNotice.run(notice.id, notice.Content)}
               accessibilityRole="button"
               accessibilityLabel={`${read ? '已读' : '未读'} ${shown(notice.create_time_str)} ${content}`}
@@ -109,7 +113,10 @@ export default function Notice(_props: SceneProps<'notice'>) {
             }
           />
           {/* A notice longer than the screen scrolls, so its end can be read. */}
-          <ScrollView style={styles.textBox} contentContainerStyle={styles.text}>
+          <ScrollView
+            style={styles.textBox}
+            contentContainerStyle={[styles.text, { width: WIDTH - 30 }]}
+          >
             <NoticeText text={state.Text} />
           </ScrollView>
         </View>
@@ -120,10 +127,9 @@ export default function Notice(_props: SceneProps<'notice'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  scroll: { flexGrow: 0 },
   listContent: { marginHorizontal: 15 },
   row: {
-    width: WIDTH - 30,
     paddingVertical: 10,
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,5 +150,5 @@ const styles = StyleSheet.create({
   side: { width: 100, minHeight: 26, justifyContent: 'center', alignItems: 'flex-end' },
   delete: { fontSize: 15, color: 'red' },
   textBox: { flex: 1 },
-  text: { width: WIDTH - 30, marginLeft: 15, paddingTop: 10, paddingBottom: 20 },
+  text: { marginLeft: 15, paddingTop: 10, paddingBottom: 20 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { scrollViewHeight } from '../frame/env';
+import { useMetrics } from '../frame/env';
 import { okOrShow } from '../frame/failure';
 import { sceneImages } from '../frame/sceneImages';
 import { LONG_LIST } from '../frame/listWindow';
@@ -16,6 +16,7 @@ import { shown } from '../frame/shown';
 type ProblemState = { ProblemList: HelpItem[]; ProblemID?: string | number };
 
 export default function Problem(_props: SceneProps<'problem'>) {
+  const { scrollViewHeight } = useMetrics();
   const [state, setState] = useState<ProblemState>({ ProblemList: [] });
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
@@ -33,7 +34,7 @@ export default function Problem(_props: SceneProps<'problem'>) {
       <HeaderBar title="常见问题" back />
       <FlatList
         {...LONG_LIST}
-        style={styles.scroll}
+        style={[styles.scroll, { height: scrollViewHeight }]}
         contentContainerStyle={styles.content}
         data={state.ProblemList}
         extraData={state.ProblemID}
@@ -66,7 +67,7 @@ export default function Problem(_props: SceneProps<'problem'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  scroll: { flexGrow: 0 },
   content: { paddingHorizontal: 15 },
   row: {
     height: 40,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
+import { COLOR, useMetrics } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { messageAlert } from '../frame/platform/dialog';
@@ -22,6 +22,7 @@ const RULES = [
 const DEPOSIT = '500.00';
 
 export default function Deposit(_props: SceneProps<'deposit'>) {
+  const { scrollViewHeight } = useMetrics();
   const [state, setState] = useState({ modalVisible: false });
   // What the worker has paid, from the account record; unknown reads as nothing paid.
   const paid = useDepositPaid();
@@ -34,7 +35,7 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="押金" back />
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={[styles.scroll, { height: scrollViewHeight }]}>
         <View style={styles.card}>
           <Text style={styles.cardText}>当前押金</Text>
           <Text style={styles.cardAmount}>￥{paid ? DEPOSIT : '0.00'}</Text>
@@ -95,7 +96,7 @@ export default function Deposit(_props: SceneProps<'deposit'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  scroll: { flexGrow: 0 },
   card: {
     height: 100,
     marginTop: 15,
@@ -121,11 +122,10 @@ const styles = StyleSheet.create({
   outlined: { marginTop: 20, backgroundColor: '#fff', borderWidth: 1, borderColor: '#ccc' },
   outlinedText: { color: COLOR, fontSize: 16 },
   dim: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { width: WIDTH, height: 150, backgroundColor: '#fff', paddingHorizontal: 15 },
+  sheet: { height: 150, backgroundColor: '#fff', paddingHorizontal: 15 },
   sheetTop: { height: 50 },
   sheetTitle: { fontSize: 18 },
   option: {
-    width: WIDTH - 30,
     height: 60,
     borderWidth: 1,
     borderColor: '#ccc',

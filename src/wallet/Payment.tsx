@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { COLOR, WIDTH, scrollViewHeight } from '../frame/env';
+import { COLOR, useMetrics } from '../frame/env';
 import { Tips } from '../frame/platform/tips';
 import { wxPay } from '../frame/platform/wxpay';
 import type { SceneProps } from '../frame/routes';
@@ -25,13 +25,14 @@ export async function pay(): Promise<void> {
 }
 
 export default function Payment(_props: SceneProps<'payment'>) {
+  const { scrollViewHeight } = useMetrics();
   // Each press pays again, but not while WeChat is still handling the last one.
   const paying = useAction(pay);
   const paid = useDepositPaid();
   return (
     <View style={styles.page}>
       <HeaderBar title="收银台" back />
-      <View style={styles.body}>
+      <View style={{ height: scrollViewHeight }}>
         <View style={styles.block}>
           <Text style={styles.amount}>￥500</Text>
           <Text style={styles.blockText}>押金</Text>
@@ -58,13 +59,11 @@ export default function Payment(_props: SceneProps<'payment'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  body: { height: scrollViewHeight },
-  block: { width: WIDTH, height: 200, backgroundColor: COLOR, alignItems: 'center' },
+  block: { height: 200, backgroundColor: COLOR, alignItems: 'center' },
   amount: { marginTop: 50, fontSize: 20, color: '#fff' },
   blockText: { marginTop: 10, fontSize: 14, color: '#fff' },
   // Overlaps the block: its bottom lies 60 below the block's.
   card: {
-    width: WIDTH - 30,
     height: 100,
     marginTop: -40,
     marginHorizontal: 15,
@@ -83,5 +82,5 @@ const styles = StyleSheet.create({
   icon: { width: 30, height: 30 },
   second: { marginLeft: 15 },
   methodText: { marginLeft: 5, fontSize: 16, color: '#000' },
-  button: { position: 'absolute', left: 15, bottom: 20, width: WIDTH - 30 },
+  button: { position: 'absolute', left: 15, right: 15, bottom: 20 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
-import { scrollViewHeight } from '../frame/env';
+import { useMetrics } from '../frame/env';
 import type { SceneProps } from '../frame/routes';
 import { usePagedList } from '../frame/usePagedList';
 import NoDataView from '../frame/widgets/NoDataView';
@@ -18,6 +18,7 @@ import LoadingView from '../frame/widgets/LoadingView';
 
 /** The whole money log; a fresh screen at every opening, so it starts again at page 1. */
 export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
+  const { scrollViewHeight } = useMetrics();
   const log = usePagedList<MoneyLogEntry>(MONEY_LOG_PAGING);
 
   useEffect(() => {
@@ -60,7 +61,7 @@ export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
         testID="pursedetail-scroll"
         // Rows hold no control: the list itself takes the focus, so keys can scroll it.
         focusable
-        style={styles.scroll}
+        style={[styles.scroll, { height: scrollViewHeight }]}
         data={log.list}
         renderItem={renderRow}
         keyExtractor={moneyLogKey}
@@ -76,7 +77,7 @@ export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { height: scrollViewHeight, flexGrow: 0 },
+  scroll: { flexGrow: 0 },
   day: {
     paddingHorizontal: 15,
     paddingVertical: 6,

@@ -3,10 +3,12 @@ import { act } from 'react';
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
 import { webPage, type WebPage } from '../../../test/webPage';
 import AppRoot from '../AppRoot';
-import { WIDTH } from '../../frame/env';
+import { startMetrics } from '../../frame/env';
 import { nav } from '../../frame/nav';
 import { setToken } from '../../frame/session';
 import { getShell, resetShell, swipeBy, type TabbarEntry } from '../../frame/web/shell';
+
+const { WIDTH } = startMetrics;
 
 // The browser's own stack and tab bar, behind the same operations as the phones'.
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { WIDTH } from '../env';
+import { useMetrics } from '../env';
 import { sceneImages } from '../sceneImages';
 import ModalLayer from './ModalLayer';
 import { Text } from '../Text';
@@ -13,11 +13,12 @@ type Props = {
 
 /** A full-window chooser between the library and the camera; the caller hides it. */
 export default function ImageSourceSheet({ show, upload }: Props) {
+  const { WIDTH } = useMetrics();
   if (!show) return null;
   return (
     <ModalLayer label="上传图片" fill="#1a191e">
       <View style={styles.cover}>
-        <View style={styles.choices}>
+        <View style={[styles.choices, { width: WIDTH }]}>
           <Pressable
             style={styles.choice}
             onPress={() => upload(1)}
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
-  choices: { flexDirection: 'row', width: WIDTH, justifyContent: 'space-evenly', marginBottom: 60 },
+  choices: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 60 },
   choice: { alignItems: 'center' },
   picture: { width: 55, height: 55 },
   label: { marginTop: 8, color: '#fff', fontSize: 14 },

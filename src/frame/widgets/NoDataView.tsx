@@ -1,13 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { WIDTH } from '../env';
+import { useMetrics } from '../env';
 import { images } from '../images';
 import { Text } from '../Text';
 
 /** The placeholder of an empty list. */
 export default function NoDataView() {
+  const { WIDTH } = useMetrics();
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, { width: WIDTH }]}>
       <Image source={images.nodata} style={styles.picture} />
       <Text style={styles.text}>暂无数据</Text>
     </View>
@@ -15,7 +16,7 @@ export default function NoDataView() {
 }
 
 const styles = StyleSheet.create({
-  box: { width: WIDTH, marginTop: 20, alignItems: 'center' },
+  box: { marginTop: 20, alignItems: 'center' },
   picture: { width: 92, height: 118 },
   text: { marginTop: 10, fontSize: 18, color: '#000' },
 });

@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
-import { WIDTH } from '../../frame/env';
+import { startMetrics } from '../../frame/env';
 import * as location from '../../frame/platform/location';
 import Banner, { TURN_MS } from '../Banner';
 import OrderFeed from '../OrderFeed';
 import { settle } from '../../../test/settle';
+
+const { WIDTH } = startMetrics;
 
 const slides = (n: number) => Array.from({ length: n }, (_, i) => ({ pic: `http://img/${i}.png` }));
 const turn = () => act(() => jest.advanceTimersByTime(TURN_MS));

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { WIDTH } from '../../frame/env';
+import { startMetrics } from '../../frame/env';
 import { nav } from '../../frame/nav';
 import type { ImageEntry } from '../../frame/routes';
 import ImageViewerScene, { DOUBLE_TAP_MS } from '../ImageViewer';
 import { MAX_SCALE, bounded, doubleTapped, dragged, pinched } from '../zoom';
+
+const { WIDTH } = startMetrics;
 
 const remote = (n: number): ImageEntry[] =>
   Array.from({ length: n }, (_, i) => ({ url: `http://img/${i}.png` }));
