@@ -27,6 +27,19 @@ export async function run(h: Harness): Promise<void> {
   assert.match((await page.getByText(/公里$/).first().textContent()) ?? '', /^\d+(\.\d+)?公里$/);
   await screen(page, 'feed');
 
+  // Pay per hour under the price: the price over the hours between start and end.
+  const first = h.platform.store.offeredTasks(1)[0];
+  const toMs = (t: number) => (t > 1e11 ? t : t * 1000);
+  const hours = (toMs(first.time_end) - toMs(first.time_start)) / 3_600_000;
+  const hourly = `约 ${(first.price_cents / 100 / hours).toFixed(2)} 元/小时 · ${
+    Number.isInteger(hours) ? hours : hours.toFixed(1)
+  }小时`;
+  await page
+    .getByRole('button', { name: new RegExp(`^${first.title} `) })
+    .first()
+    .getByText(hourly)
+    .waitFor();
+
   // Every rest at the bottom asks for the next page until one comes back empty.
   const open = h.platform.store.db
     .prepare('SELECT COUNT(*) AS n FROM tasks WHERE state = 0')

@@ -44,6 +44,9 @@ const ID_CASES: readonly (readonly [label: string, text: string, refusal?: strin
   ['emoji', '😀', '请填写正确的身份证号'],
   ['SQL-looking', "'; DROP TABLE users;--", '请填写正确的身份证号'],
   ['HTML-looking', '<img src=x onerror=alert(1)>', '请填写正确的身份证号'],
+  // 18 digits of the right form that no one can hold: the last is not the check digit.
+  ['a wrong check digit', '110101199003074574', '请填写正确的身份证号'],
+  ['a birth date that is no day', '110101199002304576', '请填写正确的身份证号'],
 ];
 
 export async function run(h: Harness): Promise<void> {

@@ -93,10 +93,7 @@ function useTabSwipe(): { drag: number; handlers: GestureResponderHandlers } {
       onResponderRelease: () => {
         const dx = last.x - start.x;
         end();
-        if (
-          Math.abs(dx) > windowWidth() * SWIPE_SHARE ||
-          Math.abs(last.speed) > SWIPE_SPEED
-        ) {
+        if (Math.abs(dx) > windowWidth() * SWIPE_SHARE || Math.abs(last.speed) > SWIPE_SPEED) {
           swipeBy(dx < 0 ? 1 : -1);
         }
       },

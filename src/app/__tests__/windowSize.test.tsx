@@ -1,10 +1,14 @@
+// First: the app reads its start size when it loads.
+import { TABLET } from './largeWindow';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { fakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { GOOD } from '../../__reliability__/fixtures';
+import AppRoot from '../AppRoot';
 
-// A tablet of 800 x 1280 that starts upright: its frame is its window, as on a phone edge to edge.
+// Its frame is its window, as on a phone edge to edge.
 jest.mock('react-native-safe-area-context', () => {
   const mock = jest.requireActual('react-native-safe-area-context/jest/mock').default;
   return {
@@ -15,9 +19,6 @@ jest.mock('react-native-safe-area-context', () => {
     },
   };
 });
-Dimensions.set({ window: { width: 800, height: 1280, scale: 2, fontScale: 1 } });
-// Loaded once the window is set: the app reads its start size when it loads.
-const AppRoot = (require('../AppRoot') as typeof import('../AppRoot')).default;
 
 type Host = { type: unknown; props: { style?: unknown }; parent: Host | null };
 const styleOf = (node: Host) => (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle;
@@ -36,9 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   platform.restore();
   jest.useRealTimers();
-  Dimensions.set({ window: { width: 800, height: 1280, scale: 2, fontScale: 1 } });
-// Loaded once the window is set: the app reads its start size when it loads.
-const AppRoot = (require('../AppRoot') as typeof import('../AppRoot')).default;
+  Dimensions.set({ window: TABLET });
 });
 
 /** The banner's box and the feed's scroll area, as drawn now. */
