@@ -59,6 +59,16 @@ export async function run(h: Harness): Promise<void> {
   await page.getByRole('tab', { name: '任务' }).click();
   await page.getByRole('tab', { name: '进行中' }).click();
   await taskCard(page, firstTask.title).last().waitFor();
+  // A press during the slide leaves the tab square in the window: nothing scrolls the pager.
+  const sideways = () =>
+    page.evaluate(
+      // Boxes that clip, not those a finger scrolls (the banner).
+      () =>
+        Array.from(document.querySelectorAll('div')).filter(
+          (d) => d.scrollLeft !== 0 && getComputedStyle(d).overflowX === 'hidden',
+        ).length,
+    );
+  assert.equal(await sideways(), 0, 'no box of the page is scrolled sideways');
   await page.getByRole('button', { name: '提前完成' }).click();
   await page.getByRole('alert').filter({ hasText: '已完成' }).waitFor();
   await page.getByText('审核中', { exact: true }).first().waitFor();

@@ -169,10 +169,15 @@ const AppRouter: Router = function AppRouter() {
 
 export default AppRouter;
 
+// react-native-web hands CSS values through; React Native's type knows no 'clip'.
+const CLIP = 'clip' as unknown as ViewStyle['overflow'];
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  pager: { flex: 1, overflow: 'hidden' },
+  // Clipped, not hidden: a hidden box still scrolls when the browser brings a half-shown
+  // control into view (a press during the slide), and nothing would scroll it back.
+  pager: { flex: 1, overflow: CLIP },
   row: { flex: 1, flexDirection: 'row' },
   // react-native-web passes CSS transitions through.
   settle: { transitionProperty: 'transform', transitionDuration: '250ms' } as ViewStyle,
