@@ -187,6 +187,7 @@ const config: ExpoConfig = {
     'expo-dev-client',
     ['./modules/plugins/queries', { schemes: MAP_SCHEMES.filter((s) => s !== 'iosamap') }],
     ['./modules/plugins/phone', { locale: 'zh-CN', region: 'zh-Hans' }],
+    './modules/plugins/signing',
     [
       './modules/plugins/jpush',
       { appKey: env('EXPO_PUBLIC_JPUSH_APP_KEY'), channel: env('EXPO_PUBLIC_JPUSH_CHANNEL') },

@@ -1,15 +1,21 @@
-// The phone builds, as far as a machine without the Android SDK or Xcode can take them:
-// 1. the android and ios JavaScript bundles (Hermes bytecode), so an import that only breaks on
-//    phones fails here;
+// The phone builds, as far as a machine without the Android SDK or Xcode can take them, all for
+// the production profile (APP_ENV=production with made-up release settings):
+// 1. the android and ios JavaScript bundles, compiled to Hermes bytecode, so an import that only
+//    breaks on phones fails here; no plain http or loopback address and no development setting
+//    in them; and the android bundle started with recording stand-ins of the native modules
+//    (nativeLaunch.ts): without a stored consent no push, WeChat or location call at all, with
+//    one the push client and the WeChat registration start, after the consent is read;
 // 2. `expo prebuild` of both native projects in a temporary copy, and what they hold: the
 //    permissions (the app's manifest merged, as Gradle would, with the manifests of the native
 //    libraries in node_modules), the iOS usage texts, backup and cleartext rules, locale, icons,
-//    and the push and WeChat entries. Libraries fetched by Gradle or CocoaPods (the push and
-//    WeChat SDKs) are not here to read; whatever they add beyond the blocked list is not seen;
+//    the push and WeChat entries, release signing that is not the debug keystore, and no plain
+//    http or loopback address. Libraries fetched by Gradle or CocoaPods (the push and WeChat
+//    SDKs) are not here to read; whatever they add beyond the blocked list is not seen;
 // 3. the production profile's configuration as `expo config` evaluates it: refused with the
-//    development settings, and with a made-up release set the version, build numbers and
-//    runtime version it should have.
+//    development settings, and with the release set the version, build numbers and runtime
+//    version it should have.
 // Run: npm run test:native
+import { parseEnv } from '@expo/env';
 import plist from '@expo/plist';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,12 +25,12 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { MAP_SCHEMES } from '../src/frame/platform/mapLinks';
+import { launch } from './nativeLaunch';
 
 const ROOT = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@expo/env').load(ROOT, { silent: true });
 
-const env = (name: string) => process.env[name] ?? '';
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
 /** Every permission the Android app may hold once Gradle has merged the manifests. */
@@ -48,11 +54,16 @@ const IOS_USAGE_ALLOWED = [
   'NSLocalNetworkUsageDescription',
 ];
 
-function run(command: string, args: string[], cwd: string): Promise<string> {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -74,24 +85,119 @@ function files(dir: string): string[] {
     .flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]));
 }
 
-async function exportBundles(out: string): Promise<string[]> {
-  const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
-  await run('npx', [...args, '--output-dir', out], ROOT);
-  const problems: string[] = [];
-  for (const platform of ['android', 'ios']) {
-    const bundles = files(path.join(out, '_expo/static/js', platform)).filter((f) =>
-      f.endsWith('.hbc'),
-    );
-    if (bundles.length === 0) problems.push(`${platform}: no Hermes bundle was written`);
-    for (const file of bundles) {
-      const head = Buffer.alloc(8);
-      const fd = fs.openSync(file, 'r');
-      fs.readSync(fd, head, 0, 8, 0);
-      fs.closeSync(fd);
-      if (!head.equals(HERMES_MAGIC)) problems.push(`${platform}: ${file} is not Hermes bytecode`);
-      else console.log(`  ${platform} bundle: ${(fs.statSync(file).size / 1024).toFixed(0)} KiB`);
+type Bundles = { problems: string[]; files: string[]; android?: string };
+
+/** One Metro export of both platforms; Hermes compiles each as a release build does. */
+async function exportBundles(out: string): Promise<Bundles> {
+  const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--no-bytecode'];
+  await run('npx', [...args, '--output-dir', out], ROOT, productionEnv());
+  const hermesc = path.join(
+    path.dirname(require.resolve('hermes-compiler/package.json')),
+    'hermesc/linux64-bin/hermesc',
+  );
+  const result: Bundles = { problems: [], files: [] };
+  await Promise.all(
+    ['android', 'ios'].map(async (platform) => {
+      const bundles = files(path.join(out, '_expo/static/js', platform)).filter((f) =>
+        f.endsWith('.js'),
+      );
+      if (bundles.length === 0) result.problems.push(`${platform}: no bundle was written`);
+      for (const file of bundles) {
+        if (platform === 'android') result.android = file;
+        result.files.push(file);
+        const hbc = file.replace(/\.js$/, '.hbc');
+        await run(hermesc, ['-emit-binary', '-O', '-w', '-out', hbc, file], out);
+        const head = Buffer.alloc(8);
+        const fd = fs.openSync(hbc, 'r');
+        fs.readSync(fd, head, 0, 8, 0);
+        fs.closeSync(fd);
+        if (!head.equals(HERMES_MAGIC))
+          result.problems.push(`${platform}: ${hbc} is not Hermes bytecode`);
+        else console.log(`  ${platform} bundle: ${(fs.statSync(hbc).size / 1024).toFixed(0)} KiB`);
+      }
+    }),
+  );
+  return result;
+}
+
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|0\.0\.0\.0|\[::1?\]|10\.0\.2\.2)$/i;
+
+/** Plain http addresses and addresses of the machine itself in a text, as "where: address". */
+function unsafeAddresses(text: string, where: string): string[] {
+  const found = new Set<string>();
+  for (const [address, scheme, host] of text.matchAll(
+    /\b(https?):\/\/([A-Za-z0-9.\-]+|\[[0-9a-f:]*\])/gi,
+  )) {
+    if (
+      LOOPBACK_HOST.test(host) ||
+      (scheme.toLowerCase() === 'http' && !NOT_ADDRESSES.test(host))
+    ) {
+      found.add(`${where}: ${address}`);
     }
   }
+  for (const [ip] of text.matchAll(/\b(127\.0\.0\.1|10\.0\.2\.2)\b/g)) found.add(`${where}: ${ip}`);
+  return [...found];
+}
+/** Names in http form that are never fetched: XML namespaces and the plist DTD. */
+const NOT_ADDRESSES = /^(schemas\.android\.com|www\.w3\.org|www\.apple\.com)$/;
+
+/** The production bundles: release settings in, development ones and unsafe addresses out. */
+function checkBundleSettings(bundles: string[]): string[] {
+  const problems: string[] = [];
+  const development = parseEnv(fs.readFileSync(path.join(ROOT, '.env'), 'utf8'));
+  for (const file of bundles) {
+    const platform = path.basename(path.dirname(file));
+    const text = fs.readFileSync(file, 'utf8');
+    problems.push(...unsafeAddresses(text, `${platform} bundle`));
+    for (const [name, value = ''] of Object.entries(development)) {
+      if (name.startsWith('EXPO_PUBLIC_') && value.length >= 6 && text.includes(value)) {
+        problems.push(`${platform} bundle: ${name} has its development value ${value}`);
+      }
+    }
+    for (const name of [
+      'EXPO_PUBLIC_API_BASE',
+      'EXPO_PUBLIC_GEOCODER_URL',
+      'EXPO_PUBLIC_SIGN_SALT',
+    ]) {
+      if (!text.includes(RELEASE_SAMPLE[name])) {
+        problems.push(`${platform} bundle: ${name} is not the production value`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** What frame/consent.ts stores on agreement. */
+const CONSENT = { consent: 'agreed-1' };
+/** Native modules that identify the worker or the phone. */
+const SDK = /^(JPushModule|JCoreModule|Wxpay|ExpoLocation)\./;
+
+/** The android bundle's launch, with and without a stored consent. */
+async function checkStartOrder(bundle: string | undefined): Promise<string[]> {
+  if (!bundle) return ['start order: no android bundle to start'];
+  const source = fs.readFileSync(bundle, 'utf8');
+  const problems: string[] = [];
+  const [refused, agreed] = await Promise.all([launch(source, {}), launch(source, CONSENT)]);
+  for (const [label, calls] of [
+    ['first start', refused],
+    ['start with consent', agreed],
+  ] as const) {
+    const failed = calls.filter((c) => /^ExceptionsManager\.|^unhandled rejection/.test(c));
+    if (failed.length > 0) problems.push(`start order: the ${label} failed (${failed.join(', ')})`);
+  }
+  const early = refused.filter((c) => SDK.test(c));
+  if (early.length > 0)
+    problems.push(`start order: before consent the app calls ${early.join(', ')}`);
+  const read = agreed.indexOf('ExpoSecureStore.getValueWithKeyAsync("consent")');
+  for (const call of ['JPushModule.init', 'Wxpay.registerApp']) {
+    const at = agreed.findIndex((c) => c === call || c.startsWith(`${call}(`));
+    if (at < 0) problems.push(`start order: with consent the app never calls ${call}`);
+    else if (read < 0 || at < read)
+      problems.push(`start order: ${call} comes before the consent is read`);
+  }
+  console.log(
+    `  start order: first start ${refused.filter((c) => SDK.test(c)).length} SDK calls; with consent ${agreed.filter((c) => SDK.test(c)).join(', ')}`,
+  );
   return problems;
 }
 
@@ -202,9 +308,10 @@ async function checkAndroid(project: string): Promise<string[]> {
 
   // The push client reads its key and channel from manifest placeholders.
   const gradle = fs.readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
-  const placeholders = `JPUSH_APPKEY: "${env('EXPO_PUBLIC_JPUSH_APP_KEY')}", JPUSH_CHANNEL: "${env('EXPO_PUBLIC_JPUSH_CHANNEL')}"`;
+  const placeholders = `JPUSH_APPKEY: "${RELEASE_SAMPLE.EXPO_PUBLIC_JPUSH_APP_KEY}", JPUSH_CHANNEL: "${RELEASE_SAMPLE.EXPO_PUBLIC_JPUSH_CHANNEL}"`;
   if (!gradle.includes(placeholders))
     problems.push('android: the push key and channel are not set');
+  problems.push(...checkReleaseSigning(gradle));
 
   // WeChat starts <package>.wxapi.WXPayEntryActivity; the alias must follow its target.
   const activities = (app.activity ?? []).map((a) => attr(a, 'android:name'));
@@ -232,6 +339,70 @@ async function checkAndroid(project: string): Promise<string[]> {
     .map((i) => attr((i as { data?: Element[] }).data?.[0], 'android:scheme'));
   for (const scheme of MAP_SCHEMES.filter((s) => s !== 'iosamap')) {
     if (!asked.includes(scheme)) problems.push(`android: may not look for the map app ${scheme}`);
+  }
+  return problems;
+}
+
+/** A Gradle block by its opening line's pattern: from the line to its matching brace. */
+function gradleBlock(text: string, opening: RegExp): string | undefined {
+  const start = text.search(opening);
+  if (start < 0) return undefined;
+  let depth = 0;
+  for (let i = text.indexOf('{', start); i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(start, i + 1);
+  }
+  return undefined;
+}
+
+const UPLOAD_SETTINGS = [
+  'KIVUNO_UPLOAD_STORE_FILE',
+  'KIVUNO_UPLOAD_STORE_PASSWORD',
+  'KIVUNO_UPLOAD_KEY_ALIAS',
+  'KIVUNO_UPLOAD_KEY_PASSWORD',
+];
+
+/** The release build type signs with the upload key or stops, never with the debug keystore. */
+function checkReleaseSigning(gradle: string): string[] {
+  const problems: string[] = [];
+  const buildTypes = gradleBlock(gradle, /^ {4}buildTypes \{/m) ?? '';
+  const releaseType = gradleBlock(buildTypes, /^ {8}release \{/m) ?? '';
+  const signing = releaseType.match(/^\s*signingConfig (\S+)/m)?.[1];
+  if (signing !== 'signingConfigs.release') {
+    problems.push(`android: the release build type is signed with ${signing ?? 'nothing'}`);
+  }
+  const configs = gradleBlock(gradle, /^ {4}signingConfigs \{/m) ?? '';
+  const releaseConfig = gradleBlock(configs, /^ {8}release \{/m) ?? '';
+  if (/debug\.keystore|'android'|androiddebugkey/.test(releaseConfig)) {
+    problems.push('android: the release signing config holds the debug keystore');
+  }
+  for (const name of UPLOAD_SETTINGS) {
+    if (!releaseConfig.includes(`upload('${name}')`)) {
+      problems.push(`android: the release signing config does not read ${name}`);
+    }
+  }
+  const guard = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+  if (!guard.includes('throw new GradleException') || !guard.includes('signingConfigs.debug')) {
+    problems.push('android: a release build without the upload key is not stopped');
+  }
+  return problems;
+}
+
+/** Every text file of the generated projects, comments aside. */
+function checkProjectAddresses(project: string): string[] {
+  const problems: string[] = [];
+  for (const file of [
+    ...files(path.join(project, 'android')),
+    ...files(path.join(project, 'ios')),
+  ]) {
+    if (/\.(png|jpg|webp|jar|keystore|ttf|otf)$/i.test(file)) continue;
+    const text = fs
+      .readFileSync(file, 'utf8')
+      .replace(/<!--[\s\S]*?-->|\/\*[\s\S]*?\*\//g, '')
+      .split('\n')
+      .filter((line) => !/^\s*(#|\/\/|\/?\*|<!--)/.test(line))
+      .join('\n');
+    problems.push(...unsafeAddresses(text, path.relative(project, file)));
   }
   return problems;
 }
@@ -282,7 +453,7 @@ async function checkIos(project: string): Promise<string[]> {
   const schemes = (
     (info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[] | undefined) ?? []
   ).flatMap((t) => t.CFBundleURLSchemes);
-  if (!schemes.includes(env('EXPO_PUBLIC_WX_APP_ID')))
+  if (!schemes.includes(RELEASE_SAMPLE.EXPO_PUBLIC_WX_APP_ID))
     problems.push('ios: no URL scheme for WeChat to return by');
   const queries = (info.LSApplicationQueriesSchemes as string[] | undefined) ?? [];
   for (const scheme of ['weixin', 'weixinULAPI']) {
@@ -296,7 +467,7 @@ async function checkIos(project: string): Promise<string[]> {
     fs.readFileSync(path.join(dir, 'kivunoapp.entitlements'), 'utf8'),
   ) as Record<string, unknown>;
   if (!entitlements['aps-environment']) problems.push('ios: no push entitlement');
-  const host = new URL(env('EXPO_PUBLIC_WX_UNIVERSAL_LINK')).hostname;
+  const host = new URL(RELEASE_SAMPLE.EXPO_PUBLIC_WX_UNIVERSAL_LINK).hostname;
   const domains =
     (entitlements['com.apple.developer.associated-domains'] as string[] | undefined) ?? [];
   if (!domains.includes(`applinks:${host}`))
@@ -304,6 +475,7 @@ async function checkIos(project: string): Promise<string[]> {
 
   const delegate = fs.readFileSync(path.join(dir, 'AppDelegate.swift'), 'utf8');
   for (const call of [
+    'class AppDelegate: ExpoAppDelegate, JPUSHRegisterDelegate {',
     'JPUSHService.registerDeviceToken(deviceToken)',
     '@objc(networkDidReceiveMessage:)',
     '@objc(jpushNotificationCenter:willPresentNotification:withCompletionHandler:)',
@@ -354,6 +526,18 @@ const RELEASE_SAMPLE: Record<string, string> = {
   EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://www.kivuno.invalid/privacy.html',
   EXPO_PUBLIC_ACCOUNT_DELETION_URL: '',
 };
+
+/** A build without EAS for the production profile: APP_ENV and the release set. */
+function productionEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    APP_ENV: 'production',
+  };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  return { ...env, ...RELEASE_SAMPLE };
+}
 
 /** `expo config` of the production profile, as EAS evaluates it; its output or its failure. */
 function productionConfig(extra: Record<string, string>): Promise<string> {
@@ -418,13 +602,21 @@ async function main(): Promise<void> {
     const [bundles, production] = await Promise.all([
       exportBundles(path.join(work, 'bundles')),
       checkProduction(),
-      run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project),
+      run(
+        'npx',
+        ['expo', 'prebuild', '--no-install', '--platform', 'all'],
+        project,
+        productionEnv(),
+      ),
     ]);
     const problems = [
-      ...bundles,
+      ...bundles.problems,
+      ...checkBundleSettings(bundles.files),
+      ...(await checkStartOrder(bundles.android)),
       ...production,
       ...(await checkAndroid(project)),
       ...(await checkIos(project)),
+      ...checkProjectAddresses(project),
     ];
     if (problems.length > 0) {
       console.error(
@@ -432,7 +624,9 @@ async function main(): Promise<void> {
       );
       process.exitCode = 1;
     } else {
-      console.log('The phone bundles build; the native projects hold what they should.');
+      console.log(
+        'The production bundles build and start in order; the native projects hold what they should.',
+      );
     }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

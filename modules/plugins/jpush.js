@@ -36,7 +36,8 @@ function withAndroid(config, { appKey, channel }) {
   });
 }
 
-// The client registers the app delegate for its callbacks by selector; these are its names.
+// The client registers the app delegate for its callbacks: APNs' token and wake-ups, the
+// JPUSHRegisterDelegate methods and the custom-message observer.
 const DELEGATE_GLUE = `
   ${TAG}
   public override func application(
@@ -57,8 +58,9 @@ const DELEGATE_GLUE = `
     completionHandler(.newData)
   }
 
+  // JPUSHRegisterDelegate, as the client's header declares it; the app delegate conforms.
   @objc(jpushNotificationCenter:willPresentNotification:withCompletionHandler:)
-  func jpushWillPresent(_ center: UNUserNotificationCenter, notification: UNNotification, completionHandler: @escaping (Int) -> Void) {
+  func jpushNotificationCenter(_ center: UNUserNotificationCenter, willPresent notification: UNNotification, withCompletionHandler completionHandler: @escaping (Int) -> Void) {
     let userInfo = notification.request.content.userInfo
     if notification.request.trigger is UNPushNotificationTrigger {
       JPUSHService.handleRemoteNotification(userInfo)
@@ -74,7 +76,7 @@ const DELEGATE_GLUE = `
   }
 
   @objc(jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:)
-  func jpushDidReceive(_ center: UNUserNotificationCenter, response: UNNotificationResponse, completionHandler: @escaping () -> Void) {
+  func jpushNotificationCenter(_ center: UNUserNotificationCenter, didReceive response: UNNotificationResponse, withCompletionHandler completionHandler: @escaping () -> Void) {
     let userInfo = response.notification.request.content.userInfo
     if response.notification.request.trigger is UNPushNotificationTrigger {
       JPUSHService.handleRemoteNotification(userInfo)
@@ -88,11 +90,12 @@ const DELEGATE_GLUE = `
   }
 
   @objc(jpushNotificationCenter:openSettingsForNotification:)
-  func jpushOpenSettings(_ center: UNUserNotificationCenter, notification: UNNotification?) {}
+  func jpushNotificationCenter(_ center: UNUserNotificationCenter, openSettingsFor notification: UNNotification) {}
 
   @objc(jpushNotificationAuthorization:withInfo:)
-  func jpushAuthorization(_ status: Int, info: [AnyHashable: Any]?) {}
+  func jpushNotificationAuthorization(_ status: JPAuthorizationStatus, withInfo info: [AnyHashable: Any]?) {}
 
+  // Not of the protocol: the client observes custom messages by this selector.
   @objc(networkDidReceiveMessage:)
   func jpushCustomMessage(_ notification: Notification) {
     NotificationCenter.default.post(name: Notification.Name("J_CUSTOM_NOTIFICATION_EVENT"), object: notification.userInfo)
@@ -122,6 +125,12 @@ function withIos(config) {
     );
     if (!src.includes('import UserNotifications')) src = `import UserNotifications\n${src}`;
     if (!src.includes('import ExpoNotifications')) src = `import ExpoNotifications\n${src}`;
+    // The client hands the app delegate to JPush as its JPUSHRegisterDelegate.
+    const declaration =
+      /^((?:public )?class AppDelegate: ExpoAppDelegate)(, JPUSHRegisterDelegate)? \{/m;
+    if (!declaration.test(src))
+      throw new Error('AppDelegate.swift does not declare "class AppDelegate: ExpoAppDelegate {"');
+    src = src.replace(declaration, '$1, JPUSHRegisterDelegate {');
     const anchor = src.indexOf('  // Linking API');
     if (anchor < 0)
       throw new Error('AppDelegate.swift has no "// Linking API" section to insert before');

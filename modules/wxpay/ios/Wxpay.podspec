@@ -12,8 +12,10 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  # The WeChat Open SDK, as the xcframework build (it carries the simulator slices).
-  s.dependency 'WechatOpenSDK-XCFramework', '~> 2.0'
+  # The WeChat Open SDK, as the xcframework build (it carries the simulator slices). 2.0.5 is
+  # the first one packaged as a framework, which WxpayBridge.m imports; earlier ones were a bare
+  # library with loose headers.
+  s.dependency 'WechatOpenSDK-XCFramework', '~> 2.0.5'
 
   s.source_files = '*.{h,m,swift}'
   s.public_header_files = 'WxpayBridge.h'

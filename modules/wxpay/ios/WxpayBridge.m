@@ -1,10 +1,7 @@
 #import "WxpayBridge.h"
 
-#if __has_include(<WechatOpenSDK/WXApi.h>)
+// From 2.0.5 the pod ships WechatOpenSDK.framework: its headers are reached by the framework name.
 #import <WechatOpenSDK/WXApi.h>
-#else
-#import "WXApi.h"
-#endif
 
 @interface WxpayDelegate : NSObject <WXApiDelegate>
 @property (nonatomic, copy, nullable) void (^pending)(NSInteger errCode);
