@@ -95,6 +95,14 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+// The foreground state and the network, moved by the tests (test/device.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./device').installDevice();
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: jest.requireActual('./device').netInfoMock,
+}));
+
 // Read the stored agreement as start-up does, so screens behave as on any later start.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 void require('../src/frame/consent').consent.start();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { leaveAndReturn } from '../../../test/device';
 import { fail, fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
 import { nav } from '../../frame/nav';
 import { push } from '../../frame/platform/push';
@@ -123,6 +124,21 @@ describe('SMS code', () => {
     });
     tick();
     expect(screen.getByText('58秒后重试')).toBeTruthy();
+  });
+
+  // Timers stand still in the background: the clock moves, no tick runs until the app returns.
+  it('counts the time spent in another app and ends 60 s after the press', async () => {
+    render(<Login params={undefined} />);
+    fireEvent.changeText(phoneField(), '13800138000');
+    await press(screen.getByRole('button', { name: '获取验证码' }));
+    jest.setSystemTime(Date.now() + 30_000);
+    act(() => leaveAndReturn());
+    expect(screen.getByText('29秒后重试')).toBeTruthy();
+    for (let s = 0; s < 29; s++) tick();
+    expect(screen.getByText('0秒后重试')).toBeTruthy();
+    tick();
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('leaving mid-countdown cancels it; opening the scene again shows "获取验证码"', async () => {
