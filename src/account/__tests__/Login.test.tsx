@@ -185,6 +185,20 @@ describe('logging in', () => {
     expect(toTab.mock.calls).toEqual([['index', { token: 'fresh-token' }]]);
   });
 
+  // Not at the first start: after a login the worker knows what the notices are for.
+  it('then asks for the notices, saying why first', async () => {
+    jest.spyOn(nav, 'toTab').mockImplementation(() => undefined);
+    render(<Login params={undefined} />);
+    expect(alert).not.toHaveBeenCalled();
+    fireEvent.changeText(phoneField(), '13800138000');
+    fireEvent.changeText(codeField(), '654321');
+    await press(loginButton());
+    await act(async () => undefined);
+    expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual([
+      ['提示', expect.stringMatching(/通知/)],
+    ]);
+  });
+
   it('shows a refusal and keeps the fields', async () => {
     platform.routes['/users/login'] = fail('验证码错误');
     const open = jest.spyOn(nav, 'open').mockImplementation(() => undefined);
