@@ -95,6 +95,24 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+// Location: the permission as a test sets it; no fix unless a test gives one.
+jest.mock('expo-location', () => ({
+  Accuracy: { Low: 2 },
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw new Error('no position in tests');
+  }),
+}));
+
+// The foreground state and the network, moved by the tests (test/device.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./device').installDevice();
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: jest.requireActual('./device').netInfoMock,
+}));
+
 // Read the stored agreement as start-up does, so screens behave as on any later start.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 void require('../src/frame/consent').consent.start();

@@ -11,6 +11,7 @@ import { push } from '../frame/platform/push';
 import { Storage } from '../frame/platform/storage';
 import type { SceneProps } from '../frame/routes';
 import { setToken, TOKEN_KEY } from '../frame/session';
+import { reminderCode } from '../frame/reminderCode';
 import { useAction } from '../frame/useAction';
 import { useCountdown } from '../frame/useCountdown';
 import { useMounted } from '../frame/useMounted';
@@ -96,6 +97,7 @@ export default function Login(_props: SceneProps<'login'>) {
     await Storage.save(TOKEN_KEY, token);
     setToken(token);
     nav.toTab('index', { token });
+    void reminderCode()?.then((code) => code.askNoticePermission());
   });
 
   // Phones have their back button; in a browser the scene needs its own way back.

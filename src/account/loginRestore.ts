@@ -5,7 +5,7 @@ import { nav } from '../frame/nav';
 import { confirm } from '../frame/platform/dialog';
 import { push } from '../frame/platform/push';
 import { Storage } from '../frame/platform/storage';
-import { setToken, TOKEN_KEY } from '../frame/session';
+import { getToken, setToken, TOKEN_KEY } from '../frame/session';
 import { showFailure } from '../frame/failure';
 import { takeRenewal, type Ahead, type Renewal } from './earlyRelogin';
 import { reminderCode } from '../frame/reminderCode';
@@ -18,6 +18,21 @@ async function refreshBadge(): Promise<void> {
 }
 
 let removeListeners: (() => void)[] = [];
+/** The restore has settled: the token is what it will be. */
+let restored = false;
+let noticeTapped = false;
+
+function openTappedNotice(): void {
+  if (!noticeTapped) return;
+  noticeTapped = false;
+  if (getToken() === undefined) nav.open('login');
+  else if (nav.currentKey() !== 'notice') nav.open('notice');
+}
+
+function settled(): void {
+  restored = true;
+  openTappedNotice();
+}
 
 /** Ready, registration identifier, listeners. A later run replaces the listeners, never doubles them. */
 function wirePush(): void {
@@ -32,7 +47,11 @@ function wirePush(): void {
       // Android draws no icon badge of ours.
       if (gDevice.ios) void refreshBadge();
     }),
-    push.addListener('openNotification', () => undefined),
+    // A tapped notice opens the notice list, once the login is known.
+    push.addListener('openNotification', () => {
+      noticeTapped = true;
+      if (restored) openTappedNotice();
+    }),
   ];
   // A tapped start reminder opens its task; the notification code comes only now.
   void reminderCode()?.then(({ onReminderOpened }) =>
@@ -61,10 +80,13 @@ async function renew<T extends Ahead>(
   if (renewed !== undefined) {
     // Stored as soon as it came (earlyRelogin.ts).
     setToken(renewed);
+    settled();
     startFeed(await ahead);
     return;
   }
   if (result.kind === 'refused' && sameCode(result.code, EXPIRED)) {
+    // The login screen comes anyway.
+    noticeTapped = false;
     confirm('登录信息过期请重新登录', [
       {
         text: '确定',
@@ -77,6 +99,7 @@ async function renew<T extends Ahead>(
     return;
   }
   await forget();
+  settled();
   startFeed();
 }
 
@@ -88,10 +111,12 @@ async function renew<T extends Ahead>(
 export function restoreLogin<T extends Ahead>(startFeed: StartFeed<T>): void {
   // At start the token was read and the relogin sent before the first render.
   const read = takeRenewal<T>();
+  restored = false;
   wirePush();
   void read.then((renewal) => {
     const { reply } = renewal;
     if (reply === undefined) {
+      settled();
       startFeed();
       return;
     }

@@ -12,8 +12,12 @@ import { fetchUnread } from './endpoints';
 import { Text } from './Text';
 import { TOUCH_SLOP } from './touchTargets';
 import { shown } from './shown';
+import { useOnForeground } from './foreground';
+import OfflineBar from './OfflineBar';
+import type { SceneKey } from './routes';
 
-type Props = { title: string; back?: boolean };
+/** `scene`: the tab the header is drawn on; its count is asked again when the app comes back. */
+type Props = { title: string; back?: boolean; scene?: SceneKey };
 
 /** Redraws closer together than this are one reason to ask for the count again. */
 export const REFRESH_AFTER_MS = 300;
@@ -42,7 +46,7 @@ export function BackButton({ style, onPress = nav.back, label = '返回' }: Back
   );
 }
 
-export default function HeaderBar({ title, back }: Props) {
+export default function HeaderBar({ title, back, scene }: Props) {
   const [state, setState] = useState({ num: 0, isShow: false });
   const mounted = useMounted();
   const ownUpdate = useRef(false);
@@ -88,6 +92,8 @@ export default function HeaderBar({ title, back }: Props) {
     }, REFRESH_AFTER_MS);
   });
 
+  useOnForeground(scene, () => void noread(true));
+
   const insets = useInsets();
 
   const guarded = (key: 'city' | 'notice') => () => {
@@ -95,7 +101,7 @@ export default function HeaderBar({ title, back }: Props) {
     else nav.open(key);
   };
 
-  return (
+  const bar = (
     <View style={[barStyles.bar, headerBox(insets)]}>
       <View style={barStyles.row}>
         {back ? (
@@ -139,6 +145,12 @@ export default function HeaderBar({ title, back }: Props) {
         )}
       </View>
     </View>
+  );
+  return (
+    <>
+      {bar}
+      <OfflineBar />
+    </>
   );
 }
 

@@ -1,4 +1,6 @@
+import { consent } from './consent';
 import { notifications } from './platform/notifications';
+import { askPermission } from './platform/permission';
 import { Storage } from './platform/storage';
 
 // One entry per task (its notification's identifier), and the list of tasks that have one, as
@@ -74,5 +76,27 @@ export function onReminderOpened(open: (task: string) => void): void {
   listening = true;
   notifications.onOpen((data) => {
     if (data.task !== undefined && data.task !== null) opener?.(String(data.task));
+  });
+}
+
+/**
+ * The notices' permission (Android 13 and later ask for it; earlier ones allow it), asked after a
+ * login, when the worker knows what the notices are for, never at the first start. A permission
+ * refused for good is left alone here: the reminders say how to turn it on.
+ */
+export async function askNoticePermission(): Promise<void> {
+  if (!notifications.available || !consent.agreed()) return;
+  try {
+    const current = await notifications.permission();
+    if (current.granted || !current.canAskAgain) return;
+  } catch {
+    return;
+  }
+  await askPermission({
+    reason: '开启通知权限，及时收到派单、审核结果和平台通知',
+    goOn: '去开启',
+    refused: '通知权限已关闭。请在系统设置中允许通知',
+    read: notifications.permission,
+    request: notifications.request,
   });
 }

@@ -6,6 +6,7 @@ import { useMetrics } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { useNewProps } from '../frame/useNewProps';
+import { useOnForeground } from '../frame/foreground';
 import NoDataView from '../frame/widgets/NoDataView';
 import { useScrollRest } from '../frame/useScrollRest';
 import { LONG_LIST } from '../frame/listWindow';
@@ -25,6 +26,7 @@ export default function MyTasks({ params }: SceneProps<'task'>) {
   const list = useRef<FlatList<TaskRecord>>(null);
   const tasks = useMyTasks(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
   useNewProps(params, tasks.onNewProps);
+  useOnForeground('task', () => tasks.getPage());
   const scrollRest = useScrollRest(tasks.onFooterRefresh);
   const pull = usePullRefresh(list, tasks.refreshing, tasks.refresh);
 
@@ -37,7 +39,7 @@ export default function MyTasks({ params }: SceneProps<'task'>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar title="任务" />
+      <HeaderBar title="任务" scene="task" />
       <TaskTabs
         labels={LABELS}
         marked={tasks.state.tabAction}

@@ -6,6 +6,7 @@ import { useMetrics } from '../frame/env';
 import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { useNewProps } from '../frame/useNewProps';
+import { useOnForeground } from '../frame/foreground';
 import NoDataView from '../frame/widgets/NoDataView';
 import Banner from './Banner';
 import { useScrollRest } from '../frame/useScrollRest';
@@ -27,6 +28,7 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
   const list = useRef<FlatList<TaskRecord>>(null);
   const feed = useOrderFeed(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
   useNewProps(params, feed.onNewProps);
+  useOnForeground('index', feed.get);
   const scrollRest = useScrollRest(feed.onFooterRefresh);
   const { GrabSheet, followCompany } = feed;
   // Both are the same functions on every redraw, so an appended page draws only its own cards.
@@ -51,7 +53,7 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar title="接单" />
+      <HeaderBar title="接单" scene="index" />
       <FlatList
         {...FEED_LIST}
         ref={list}

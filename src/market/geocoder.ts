@@ -29,9 +29,15 @@ export async function reverseCity(position: Position): Promise<string | undefine
   }
 }
 
+// The permission is asked once a run; the feed's later loads only read it, so a reload never
+// asks again but finds a permission turned on in the settings meanwhile.
+let asked = false;
+
 /** Names the current city from the device position; leaves it as it was on any failure. */
 export async function locateCity(): Promise<string | undefined> {
-  const position = await currentPosition();
+  const ask = !asked;
+  asked = true;
+  const position = await currentPosition({ ask });
   if (!position) return undefined;
   const city = await reverseCity(position);
   if (city !== undefined) setCity(city);

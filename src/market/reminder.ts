@@ -1,4 +1,4 @@
-import { confirm } from '../frame/platform/dialog';
+import { askPermission } from '../frame/platform/permission';
 import { notifications } from '../frame/platform/notifications';
 import { reminders } from '../frame/reminders';
 import { shown } from '../frame/shown';
@@ -33,17 +33,15 @@ export function untilStart(task: TaskRecord, now: number): string | undefined {
 }
 
 /** The system's permission, asked only after the worker has read why. */
-function permission(): Promise<boolean> {
-  return notifications.permitted(false).then(
-    (granted) =>
-      granted ||
-      new Promise<boolean>((resolve) =>
-        confirm('开启开工提醒需要通知权限，用于在任务开始前1小时提醒您', [
-          { text: '暂不', onPress: () => resolve(false) },
-          { text: '去开启', onPress: () => resolve(notifications.permitted(true)) },
-        ]),
-      ),
-  );
+async function permission(): Promise<boolean> {
+  const answer = await askPermission({
+    reason: '开启开工提醒需要通知权限，用于在任务开始前1小时提醒您',
+    goOn: '去开启',
+    refused: '通知权限已关闭，无法设置开工提醒。请在系统设置中允许通知',
+    read: notifications.permission,
+    request: notifications.request,
+  });
+  return answer === 'granted';
 }
 
 /** Sets the reminder an hour before the start; false when none was set (past, refused). */

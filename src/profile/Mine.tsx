@@ -9,6 +9,7 @@ import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { getToken } from '../frame/session';
 import { useNewProps } from '../frame/useNewProps';
+import { useOnForeground } from '../frame/foreground';
 import { ENTRIES, PROFILE_ENTRY, SIGNING_ENTRY, entryTarget } from './mineEntries';
 import { freshPicture } from './text';
 import { useMounted } from '../frame/useMounted';
@@ -37,6 +38,7 @@ export default function Mine({ params }: SceneProps<'main'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useNewProps(params, () => void get());
+  useOnForeground('main', () => void get());
 
   const toDatail = (entry: number) => {
     nav.open(entryTarget(entry, getToken() !== undefined));
@@ -57,7 +59,7 @@ export default function Mine({ params }: SceneProps<'main'>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar title="我的" />
+      <HeaderBar title="我的" scene="main" />
       <ScrollView
         style={[styles.scroll, { height: scrollViewHeight - 50 }]}
         contentContainerStyle={styles.content}

@@ -10,6 +10,7 @@ import { useAction } from '../frame/useAction';
 import SubmitButton from '../frame/widgets/SubmitButton';
 import { Text } from '../frame/Text';
 import DepositNotice, { useDepositPaid } from './DepositNotice';
+import { payment, usePayCheck } from './usePayCheck';
 
 const payCheck = require('../static/img/icon/pay_check.png');
 const wxpayIcon = require('../static/img/icon/wxpay.png');
@@ -20,7 +21,9 @@ export async function pay(): Promise<void> {
     Tips.show('找不到微信应用，请安装最新版微信');
     return;
   }
+  await payment.handedToWeChat();
   const result = await wxPay.pay(settings.payRequest);
+  await payment.answered();
   Tips.show(result?.errCode === 0 ? '支付成功' : '支付失败');
 }
 
@@ -29,6 +32,7 @@ export default function Payment(_props: SceneProps<'payment'>) {
   // Each press pays again, but not while WeChat is still handling the last one.
   const paying = useAction(pay);
   const paid = useDepositPaid();
+  const found = usePayCheck();
   return (
     <View style={styles.page}>
       <HeaderBar title="收银台" back />
@@ -45,7 +49,7 @@ export default function Payment(_props: SceneProps<'payment'>) {
             <Text style={styles.methodText}>微信支付</Text>
           </View>
         </View>
-        <DepositNotice paid={paid} />
+        <DepositNotice paid={found ?? paid} />
         <SubmitButton
           label="确认支付￥500"
           onPress={paying.press.onPress}

@@ -10,6 +10,7 @@ import { nav } from '../frame/nav';
 import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
 import { useNewProps } from '../frame/useNewProps';
+import { useOnForeground } from '../frame/foreground';
 import { usePagedList } from '../frame/usePagedList';
 import NoDataView from '../frame/widgets/NoDataView';
 import { moneyLogKey, renderMoneyLogRow } from './MoneyLogRow';
@@ -59,6 +60,7 @@ export default function Purse({ params }: SceneProps<'purse'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useNewProps(params, get);
+  useOnForeground('purse', get);
 
   const scroll = useScrollRest((event) => void log.onFooterRefresh(event, moneyLog));
   const listRef = useRef<FlatList<MoneyLogEntry>>(null);
@@ -120,7 +122,7 @@ export default function Purse({ params }: SceneProps<'purse'>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar title="钱袋" />
+      <HeaderBar title="钱袋" scene="purse" />
       <FlatList
         {...LONG_LIST}
         ref={listRef}

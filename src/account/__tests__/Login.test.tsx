@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { leaveAndReturn } from '../../../test/device';
 import { fail, fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
 import { nav } from '../../frame/nav';
 import { push } from '../../frame/platform/push';
@@ -125,6 +126,21 @@ describe('SMS code', () => {
     expect(screen.getByText('58秒后重试')).toBeTruthy();
   });
 
+  // Timers stand still in the background: the clock moves, no tick runs until the app returns.
+  it('counts the time spent in another app and ends 60 s after the press', async () => {
+    render(<Login params={undefined} />);
+    fireEvent.changeText(phoneField(), '13800138000');
+    await press(screen.getByRole('button', { name: '获取验证码' }));
+    jest.setSystemTime(Date.now() + 30_000);
+    act(() => leaveAndReturn());
+    expect(screen.getByText('29秒后重试')).toBeTruthy();
+    for (let s = 0; s < 29; s++) tick();
+    expect(screen.getByText('0秒后重试')).toBeTruthy();
+    tick();
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('leaving mid-countdown cancels it; opening the scene again shows "获取验证码"', async () => {
     const first = render(<Login params={undefined} />);
     fireEvent.changeText(phoneField(), '13800138000');
@@ -167,6 +183,20 @@ describe('logging in', () => {
     expect(await Storage.get('token')).toBe('fresh-token');
     expect(getToken()).toBe('fresh-token');
     expect(toTab.mock.calls).toEqual([['index', { token: 'fresh-token' }]]);
+  });
+
+  // Not at the first start: after a login the worker knows what the notices are for.
+  it('then asks for the notices, saying why first', async () => {
+    jest.spyOn(nav, 'toTab').mockImplementation(() => undefined);
+    render(<Login params={undefined} />);
+    expect(alert).not.toHaveBeenCalled();
+    fireEvent.changeText(phoneField(), '13800138000');
+    fireEvent.changeText(codeField(), '654321');
+    await press(loginButton());
+    await act(async () => undefined);
+    expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual([
+      ['提示', expect.stringMatching(/通知/)],
+    ]);
   });
 
   it('shows a refusal and keeps the fields', async () => {

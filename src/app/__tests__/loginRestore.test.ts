@@ -328,6 +328,36 @@ describe('push wiring', () => {
     expect(platform.sent('/users_notice/noread')).toHaveLength(0);
   });
 
+  describe('a tapped notice', () => {
+    let open: jest.SpyInstance;
+    beforeEach(() => {
+      open = jest.spyOn(nav, 'open').mockImplementation(() => undefined);
+    });
+
+    // At a cold start the tap comes while the stored login is being renewed.
+    it.each([
+      { login: 'renewed', relogin: ok({ token: 'new-token' }), opens: [['notice']] },
+      { login: 'dropped', relogin: fail('token无效', 1001), opens: [['login']] },
+      { login: 'expired', relogin: fail('登录过期', 1006), opens: [] },
+    ])('during the relogin opens $opens once the login is $login', async ({ relogin, opens }) => {
+      await Storage.save('token', 'old-token');
+      platform = fakePlatform({ '/users/relogin': 'hold', '/users_notice/noread': ok(0) });
+      restoreLogin(jest.fn());
+      await settle();
+      push.emit('openNotification', {});
+      expect(open).not.toHaveBeenCalled();
+      platform.release('/users/relogin', relogin);
+      await settle();
+      expect(open.mock.calls).toEqual(opens);
+    });
+
+    it('while the app runs opens the notice list at once', async () => {
+      await restore('old-token', ok({ token: 'new-token' }));
+      push.emit('openNotification', {});
+      expect(open.mock.calls).toEqual([['notice']]);
+    });
+  });
+
   it('a second restore replaces the listeners instead of doubling them', async () => {
     await restore(undefined, 'fail');
     restoreLogin(jest.fn());

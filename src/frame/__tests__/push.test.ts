@@ -90,6 +90,20 @@ describe('push adapter on a phone built with the JPush client', () => {
     },
   );
 
+  // Android hands over the notice that launched the app at init, before the app listens.
+  it('keeps a tapped notice that came before any listener for the first one', () => {
+    const push = loadPush(KEY, true);
+    push.init();
+    const tapped = { notificationEventType: 'notificationOpened', messageID: 'm1' };
+    handlers.notice?.(tapped as never);
+    const first = jest.fn();
+    const second = jest.fn();
+    push.addListener('openNotification', first);
+    push.addListener('openNotification', second);
+    expect(first.mock.calls).toEqual([[tapped]]);
+    expect(second).not.toHaveBeenCalled();
+  });
+
   it('answers with the registration id, empty before the device is registered', () => {
     const push = loadPush(KEY, true);
     push.init();

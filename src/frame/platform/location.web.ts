@@ -7,7 +7,7 @@ export type { Position } from './location.types';
  * The browser's own fix, asked once: the prompt, if any, comes with it. expo-location on the web
  * wraps this same call, and weighs 3.5 KiB gzip in the first download.
  */
-export function currentPosition(): Promise<Position | undefined> {
+export function currentPosition(_options?: { ask?: boolean }): Promise<Position | undefined> {
   return new Promise((resolve) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) return resolve(undefined);
     try {

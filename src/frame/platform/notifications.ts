@@ -29,14 +29,13 @@ const ensureChannel = () =>
 
 export const notifications: LocalNotifications = {
   available: true,
-  async permitted(ask) {
-    try {
-      const current = await Notifications.getPermissionsAsync();
-      if (current.granted || !ask || !current.canAskAgain) return current.granted;
-      return (await Notifications.requestPermissionsAsync()).granted;
-    } catch {
-      return false;
-    }
+  async permission() {
+    const { granted, canAskAgain } = await Notifications.getPermissionsAsync();
+    return { granted, canAskAgain };
+  },
+  async request() {
+    const { granted, canAskAgain } = await Notifications.requestPermissionsAsync();
+    return { granted, canAskAgain };
   },
   async schedule(body, at, data) {
     try {

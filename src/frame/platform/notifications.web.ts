@@ -4,7 +4,8 @@ import type { LocalNotifications, NotificationsModule } from './notifications.ty
 // A page cannot wake at an hour when it is closed: no reminders in the browser.
 export const notifications: LocalNotifications = {
   available: false,
-  permitted: async () => false,
+  permission: async () => ({ granted: false, canAskAgain: false }),
+  request: async () => ({ granted: false, canAskAgain: false }),
   schedule: async () => undefined,
   cancel: async () => undefined,
   onOpen: () => () => undefined,

@@ -2,6 +2,15 @@ import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { showDialog } from './dialog';
+import { askPermission } from './permission';
+
+// The photo library needs no permission: the system's own picker hands over only what is picked.
+const CAMERA = {
+  reason: '拍照需要使用相机，仅用于拍摄您要上传的照片',
+  refused: '相机权限已关闭，无法拍照。请在系统设置中允许使用相机',
+  read: () => ImagePicker.getCameraPermissionsAsync(),
+  request: () => ImagePicker.requestCameraPermissionsAsync(),
+};
 
 export type PickerSettings = {
   quality: number;
@@ -66,8 +75,9 @@ export async function pickImage(
     };
     let result: ImagePicker.ImagePickerResult;
     if (source === 'camera') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return { kind: 'error', message: '没有相机权限' };
+      const permission = await askPermission(CAMERA);
+      if (permission === 'declined') return { kind: 'cancelled' };
+      if (permission === 'denied') return { kind: 'error', message: '没有相机权限' };
       result = await ImagePicker.launchCameraAsync(options);
     } else {
       result = await ImagePicker.launchImageLibraryAsync(options);

@@ -25,7 +25,11 @@ let listening = false;
 // Asked before the client started (before consent): answered once it has.
 let askedIds: ((id: string) => void)[] = [];
 
+// A tapped notice that launched the app can come before anyone listens: kept for the first.
+let unheardOpen: { payload: unknown } | undefined;
+
 function deliver(event: PushEvent, payload?: unknown): void {
+  if (event === 'openNotification' && listeners[event].size === 0) unheardOpen = { payload };
   listeners[event].forEach((listener) => listener(payload));
 }
 
@@ -63,6 +67,9 @@ export const push = {
   },
   addListener(event: PushEvent, listener: Listener): () => void {
     listeners[event].add(listener);
+    const held = event === 'openNotification' ? unheardOpen : undefined;
+    unheardOpen = undefined;
+    if (held) listener(held.payload);
     return () => listeners[event].delete(listener);
   },
   setBadge(count: number): void {

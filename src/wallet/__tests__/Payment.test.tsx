@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { leaveAndReturn } from '../../../test/device';
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
+import { nav } from '../../frame/nav';
 import { Tips } from '../../frame/platform/tips';
 import { standIn, wxPay, type PayResult } from '../../frame/platform/wxpay';
 import { settings } from '../../frame/settings';
 import Payment from '../Payment';
+import { ANSWER_WAIT_MS, NOT_ARRIVED, payment } from '../usePayCheck';
 
 let platform: FakePlatform;
 let show: jest.SpyInstance;
@@ -92,5 +95,86 @@ describe('payment', () => {
     await act(async () => answer({ errCode: 0 }));
     expect(show.mock.calls).toEqual([['支付成功']]);
     expect(button).not.toBeBusy();
+  });
+});
+
+// WeChat in front, the app left or killed: the answer of `pay` never comes.
+describe('a payment whose answer never came', () => {
+  const unanswered = () => {
+    jest.spyOn(wxPay, 'isSupported').mockResolvedValue(true);
+    return jest.spyOn(wxPay, 'pay').mockImplementation(() => new Promise<PayResult>(() => {}));
+  };
+  const account = (is_pay_deposit: number) => {
+    platform.routes['/users/detail'] = ok({ id: 1, is_pay_deposit });
+  };
+  const backInApp = async () => {
+    await act(async () => leaveAndReturn());
+    await act(async () => jest.advanceTimersByTime(ANSWER_WAIT_MS));
+  };
+  beforeEach(async () => {
+    jest.spyOn(nav, 'currentKey').mockReturnValue('payment');
+    await payment.answered();
+  });
+
+  it.each([
+    [1, '支付成功', '已缴纳'],
+    [0, NOT_ARRIVED, '未缴纳'],
+  ])('back at the cashier, a deposit flag of %s says "%s"', async (flag, toast, state) => {
+    unanswered();
+    account(0);
+    render(<Payment params={undefined} />);
+    await confirm();
+    account(flag);
+    await backInApp();
+    expect(show.mock.calls).toEqual([[toast]]);
+    expect(screen.getByText(state)).toBeTruthy();
+    // Told once: a further return asks nothing.
+    const asked = platform.sent('/users/detail').length;
+    await backInApp();
+    expect(platform.sent('/users/detail')).toHaveLength(asked);
+  });
+
+  it('an answer that comes with the return is all the worker is told', async () => {
+    jest.spyOn(wxPay, 'isSupported').mockResolvedValue(true);
+    let answer: (result: PayResult) => void = () => undefined;
+    jest
+      .spyOn(wxPay, 'pay')
+      .mockImplementation(() => new Promise<PayResult>((resolve) => (answer = resolve)));
+    account(0);
+    render(<Payment params={undefined} />);
+    await confirm();
+    const asked = platform.sent('/users/detail').length;
+    // WeChat's answer comes a moment after the app is back.
+    await act(async () => leaveAndReturn());
+    await act(async () => jest.advanceTimersByTime(ANSWER_WAIT_MS / 2));
+    await act(async () => answer({ errCode: 0 }));
+    await act(async () => jest.advanceTimersByTime(ANSWER_WAIT_MS));
+    expect(show.mock.calls).toEqual([['支付成功']]);
+    expect(platform.sent('/users/detail')).toHaveLength(asked);
+  });
+
+  it('after a restart, the cashier opened again reads the record back', async () => {
+    unanswered();
+    account(0);
+    const first = render(<Payment params={undefined} />);
+    await confirm();
+    first.unmount();
+    account(1);
+    render(<Payment params={undefined} />);
+    await act(async () => undefined);
+    expect(show.mock.calls).toEqual([['支付成功']]);
+  });
+
+  it('a record that does not come leaves the question for the next return', async () => {
+    unanswered();
+    account(0);
+    render(<Payment params={undefined} />);
+    await confirm();
+    platform.routes['/users/detail'] = 'fail';
+    await backInApp();
+    expect(show).not.toHaveBeenCalledWith(NOT_ARRIVED);
+    account(1);
+    await backInApp();
+    expect(show).toHaveBeenLastCalledWith('支付成功');
   });
 });
