@@ -118,7 +118,7 @@ describe("the web page's start-up script", () => {
     try {
       const icons = path.join(dist, 'assets/src/static/img/icon');
       mkdirSync(icons, { recursive: true });
-      for (const name of ['ren.fcf6d208.png', 'renew.0a1b.png', 'lou.txt', 'lou.4f98de46.png'])
+      for (const name of ['ren.fcf6d208.png', 'ren.copy.png', 'lou.txt', 'lou.4f98de46.png'])
         writeFileSync(path.join(icons, name), '');
       const urls = exportedPictures(dist);
       assert.deepEqual(urls, [
