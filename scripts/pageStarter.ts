@@ -1,7 +1,7 @@
 // The web page's own start-up script: the app's relogin and first-load code (src/app/
 // pageStart.ts), bundled at export time with the build's settings and written into the page,
 // whose content policy then names it by hash.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
@@ -76,8 +76,40 @@ export function withStarter(html: string, code: string): string {
   return page.replace(META, `$1${pagePolicy(inlineScriptHashes(page))}$2`);
 }
 
-/** Writes the starter into an export's `index.html`. */
+/** The pictures of a feed card (src/market/TaskCard.tsx), as the export names them. */
+const CARD_PICTURES = ['src/static/img/icon/ren.png', 'src/static/img/icon/lou.png'];
+
+/** The addresses of `pictures` in an export (its file names carry a hash); missing ones left out. */
+export function exportedPictures(exportDir: string, pictures = CARD_PICTURES): string[] {
+  return pictures.flatMap((picture) => {
+    const dir = path.join(exportDir, 'assets', path.dirname(picture));
+    const ext = path.extname(picture);
+    const stem = `${path.basename(picture, ext)}.`;
+    if (!existsSync(dir)) return [];
+    const file = readdirSync(dir).find(
+      (name) =>
+        name.startsWith(stem) &&
+        name.endsWith(ext) &&
+        /^[0-9a-f]+$/.test(name.slice(stem.length, -ext.length)),
+    );
+    return file ? [`/assets/${path.dirname(picture)}/${file}`] : [];
+  });
+}
+
+/**
+ * Preloads for `urls` at the end of the head, after the content policy: the card's icons are
+ * otherwise asked for only once the card is drawn, a round trip after it on a slow network.
+ */
+export function withPreloads(html: string, urls: string[]): string {
+  const head = html.indexOf('</head>');
+  if (head < 0 || urls.length === 0) return html;
+  const links = urls.map((url) => `<link rel="preload" as="image" href="${url}" />`).join('');
+  return `${html.slice(0, head)}${links}${html.slice(head)}`;
+}
+
+/** Writes the starter and the card pictures' preloads into an export's `index.html`. */
 export async function addStarter(exportDir: string, settings = buildSettings()): Promise<void> {
   const file = path.join(exportDir, 'index.html');
-  writeFileSync(file, withStarter(readFileSync(file, 'utf8'), await buildStarter(settings)));
+  const page = withPreloads(readFileSync(file, 'utf8'), exportedPictures(exportDir));
+  writeFileSync(file, withStarter(page, await buildStarter(settings)));
 }

@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import vm from 'node:vm';
 
-import { buildSettings, buildStarter, withStarter } from '../../scripts/pageStarter';
+import {
+  buildSettings,
+  buildStarter,
+  exportedPictures,
+  withPreloads,
+  withStarter,
+} from '../../scripts/pageStarter';
 import { ROOT } from '../src/config';
 import { scriptHash } from '../src/securityHeaders';
 import { startTestPlatform, type TestPlatform } from './helpers';
@@ -103,6 +109,31 @@ describe("the web page's start-up script", () => {
       assert.equal(reply.headers.get('content-security-policy'), `${meta}; frame-ancestors 'none'`);
     } finally {
       await served.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it("preloads the card's pictures by their exported names, after the policy", () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'platform-dist-'));
+    try {
+      const icons = path.join(dist, 'assets/src/static/img/icon');
+      mkdirSync(icons, { recursive: true });
+      for (const name of ['ren.fcf6d208.png', 'ren.copy.png', 'lou.txt', 'lou.4f98de46.png'])
+        writeFileSync(path.join(icons, name), '');
+      const urls = exportedPictures(dist);
+      assert.deepEqual(urls, [
+        '/assets/src/static/img/icon/ren.fcf6d208.png',
+        '/assets/src/static/img/icon/lou.4f98de46.png',
+      ]);
+      assert.deepEqual(exportedPictures(path.join(dist, 'none')), [], 'an export without them');
+
+      const template = readFileSync(path.join(ROOT, 'public/index.html'), 'utf8');
+      const html = withStarter(withPreloads(template, urls), code);
+      const link = html.indexOf(`<link rel="preload" as="image" href="${urls[0]}" />`);
+      assert.ok(link > html.indexOf('Content-Security-Policy'), 'the policy covers them');
+      assert.ok(link < html.indexOf('</head>'));
+      assert.equal(withPreloads(template, []), template);
+    } finally {
       rmSync(dist, { recursive: true, force: true });
     }
   });

@@ -36,7 +36,8 @@ export async function run(h: Harness): Promise<void> {
     entries: history.length,
     title: document.title,
     resources: performance.getEntries().map((e) => e.name),
-    links: Array.from(document.querySelectorAll('[href]'), (el) => el.getAttribute('href')),
+    // What the worker could follow: the head's picture preloads are not drawn.
+    links: Array.from(document.body.querySelectorAll('[href]'), (el) => el.getAttribute('href')),
   }));
   assert.ok(seen.html.includes('我的'), 'the page was searched');
   for (const [where, text] of Object.entries(seen)) {

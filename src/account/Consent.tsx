@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { consent } from '../frame/consent';
 import { COLOR, useMetrics } from '../frame/env';
-import { openUrl } from '../frame/platform/openUrl';
 import { settings } from '../frame/settings';
 import { Text } from '../frame/Text';
 import ModalLayer from '../frame/widgets/ModalLayer';
@@ -19,10 +18,13 @@ const COLLECTED: [string, string][] = [
   ['推送设备标识', '用于向您发送任务和通知消息'],
 ];
 
-function DocumentLink({ title, url }: { title: string; url: string }) {
+/** Opens a document's address with the system (frame/platform/openUrl.ts). */
+type Open = (url: string) => unknown;
+
+function DocumentLink({ title, url, open }: { title: string; url: string; open: Open }) {
   return (
     <Pressable
-      onPress={() => void openUrl(url)}
+      onPress={() => void open(url)}
       style={styles.link}
       accessibilityRole="link"
       accessibilityLabel={title}
@@ -33,7 +35,7 @@ function DocumentLink({ title, url }: { title: string; url: string }) {
 }
 
 /** Put up by the consent state (frame/consent.ts): at a first start, and at a login entry. */
-export default function ConsentHost() {
+export default function ConsentHost({ open }: { open: Open }) {
   const { WIDTH } = useMetrics();
   const asking = useSyncExternalStore(consent.subscribe, consent.asking);
   if (!asking) return null;
@@ -56,8 +58,8 @@ export default function ConsentHost() {
               我们不会向第三方出售您的信息。请阅读完整的用户协议和隐私政策了解详情。不同意时您仍可浏览任务，但无法登录、接收推送和使用定位。
             </Text>
             <View style={styles.links}>
-              <DocumentLink title="用户协议" url={settings.userAgreementUrl} />
-              <DocumentLink title="隐私政策" url={settings.privacyPolicyUrl} />
+              <DocumentLink title="用户协议" url={settings.userAgreementUrl} open={open} />
+              <DocumentLink title="隐私政策" url={settings.privacyPolicyUrl} open={open} />
             </View>
           </ScrollView>
           <View style={styles.buttons}>

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import ConsentHost from '../account/Consent';
 import { onBackPress } from '../frame/backPress';
 import { onHardwareBack } from '../frame/platform/back';
 import { DialogHost } from '../frame/platform/dialog';
@@ -11,6 +10,7 @@ import { createStore } from '../frame/store';
 import { StoreProvider } from '../frame/store/StoreProvider';
 import { installTouchTargets } from '../frame/touchTargets';
 import AppRouter from './AppRouter';
+import ConsentGate from './ConsentGate';
 import { screensGeneration } from './loginEnd';
 
 installTouchTargets();
@@ -27,7 +27,7 @@ export default function AppRoot() {
         <View style={styles.main} role="main">
           <AppRouter key={generation} />
         </View>
-        <ConsentHost />
+        <ConsentGate />
         <DialogHost />
         <ToastHost />
       </SafeAreaProvider>

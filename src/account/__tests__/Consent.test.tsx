@@ -4,6 +4,7 @@ import { Alert, Linking } from 'react-native';
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
 import { AGREED, CONSENT_KEY, consent } from '../../frame/consent';
 import { nav } from '../../frame/nav';
+import { openUrl } from '../../frame/platform/openUrl';
 import { push } from '../../frame/platform/push';
 import { Storage } from '../../frame/platform/storage';
 import { settings } from '../../frame/settings';
@@ -33,7 +34,7 @@ async function openLogin() {
   render(
     <>
       <Login params={undefined} />
-      <ConsentHost />
+      <ConsentHost open={openUrl} />
     </>,
   );
   await act(async () => undefined);

@@ -19,6 +19,8 @@ export type Drawn = {
 export type Draw = (root: React.ReactElement) => Drawn;
 
 let drawn: Drawn;
+/** This case's consent screen, from its own modules. */
+let ConsentScreen: React.ComponentType<object>;
 
 type Booted = {
   journal: string[];
@@ -89,6 +91,7 @@ function boot(draw: Draw, consentStored: boolean): Booted {
     const AppRoot = require('../AppRoot').default;
     const { Storage } = require('../../frame/platform/storage');
     jest.spyOn(ReactNative.Alert, 'alert').mockImplementation(() => undefined);
+    ConsentScreen = jest.requireActual('../../account/Consent').default;
     drawn = draw(React.createElement(AppRoot));
     booted = {
       journal,
@@ -97,6 +100,11 @@ function boot(draw: Draw, consentStored: boolean): Booted {
       restore: () => platform.restore(),
     };
   });
+  // The consent screen is required when first put up, after the block above: the module that
+  // answers is kept by Jest across cases, so it draws this case's screen.
+  jest.doMock('../../account/Consent', () => ({
+    default: (props: object) => React.createElement(ConsentScreen, props),
+  }));
   return booted;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
