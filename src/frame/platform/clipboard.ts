@@ -1,10 +1,14 @@
-import * as Clipboard from 'expo-clipboard';
+import * as ExpoClipboard from 'expo-clipboard';
 
-/** Copies a text; whether it was copied (a browser may refuse). Never throws. */
+import type { Implements } from '../twin';
+import type { Clipboard } from './clipboard.types';
+
 export async function copyText(text: string): Promise<boolean> {
   try {
-    return await Clipboard.setStringAsync(text);
+    return await ExpoClipboard.setStringAsync(text);
   } catch {
     return false;
   }
 }
+
+export type Checked = Implements<Clipboard, typeof import('./clipboard')>;
