@@ -10,6 +10,9 @@ import ModalLayer from '../frame/widgets/ModalLayer';
 
 type Props = { address: string; onClose: () => void };
 
+/** A copy the system refused: the worker should not believe the address is on the clipboard. */
+export const COPY_FAILED = '复制失败，请手动记下地址';
+
 /** "导航": the address searched in a map app (or its web page), or copied. */
 export default function WaySheet({ address, onClose }: Props) {
   const entries = [
@@ -21,7 +24,7 @@ export default function WaySheet({ address, onClose }: Props) {
       label: '复制地址',
       run: () =>
         void copyText(address).then((copied) => {
-          if (copied) Tips.show('地址已复制');
+          Tips.show(copied ? '地址已复制' : COPY_FAILED);
         }),
     },
   ];

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { mapLinks, type MapApp } from '../../frame/platform/mapLinks';
 import { Tips } from '../../frame/platform/tips';
 import { settle } from '../../../test/settle';
-import WaySheet from '../WaySheet';
+import WaySheet, { COPY_FAILED } from '../WaySheet';
 
 const HOSTILE = '上海市 浦东新区 张杨路1588号&src=evil#top';
 const ENCODED = encodeURIComponent(HOSTILE);
@@ -81,5 +81,14 @@ describe('the way sheet', () => {
     expect(await Clipboard.getStringAsync()).toBe(HOSTILE);
     expect(show).toHaveBeenCalledWith('地址已复制');
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('says so when the copy is refused', async () => {
+    const show = jest.spyOn(Tips, 'show').mockImplementation(() => undefined);
+    jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValueOnce(new Error('denied'));
+    render(<WaySheet address={HOSTILE} onClose={onClose} />);
+    fireEvent.press(screen.getByRole('button', { name: '复制地址' }));
+    await settle();
+    expect(show.mock.calls).toEqual([[COPY_FAILED]]);
   });
 });
