@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import { Text } from '../frame/Text';
-import { arrivals, dayLabel, dayLine, lastDays, totalsByDay, yuanOf } from './earnings';
+import { arrivals, dayLabel, dayLine, lastDays, totalsByDay, unreadable, yuanOf } from './earnings';
 import type { WholeLog } from './useWholeLog';
 
 export const CHART_DAYS = 14;
@@ -39,6 +39,7 @@ export function EarningsChart({ log }: { log: WholeLog }) {
   }
   const days = lastDays(log.at, CHART_DAYS);
   const totals = totalsByDay(log.entries);
+  const skipped = unreadable(log.entries);
   const lines = days.map((day) => dayLine(day, totals.get(day)));
   const top = Math.max(
     1,
@@ -86,6 +87,7 @@ export function EarningsChart({ log }: { log: WholeLog }) {
       <Text style={styles.line}>{lines[chosen]}</Text>
       <Text style={styles.note}>
         统计至 {dayLabel(days[CHART_DAYS - 1])} · 已载入 {log.entries.length} 条
+        {skipped > 0 ? `，其中 ${skipped} 条无法识别，未计入图表` : ''}
       </Text>
     </View>
   );

@@ -69,6 +69,13 @@ export function totalsByDay(entries: MoneyLogEntry[]): Map<string, DayTotals> {
   return days;
 }
 
+/** Rows without a readable day or amount: loaded, but in no day's total. */
+export function unreadable(entries: MoneyLogEntry[]): number {
+  return entries.filter(
+    (e) => dayOf(e.create_time_str) === undefined || centsOf(e.change) === undefined,
+  ).length;
+}
+
 /** "1月1日　收入 35.00　扣款 20.00" */
 export function dayLine(day: string, totals: DayTotals | undefined): string {
   const { income, deduction } = totals ?? { income: 0, deduction: 0 };

@@ -91,6 +91,25 @@ describe('the purse earnings', () => {
     expect(screen.getAllByText(/^￥/)).toHaveLength(3);
   });
 
+  it('says how many loaded rows it could not count', async () => {
+    serve({
+      ...PAGES,
+      '2': ok({
+        list: [
+          { create_time_str: '昨天', change: '100.00', progress_status: 2 },
+          { create_time_str: '2025-12-31 10:00', change: '一百', progress_status: 2 },
+        ],
+      }),
+    });
+    await open(<Purse params={undefined} />);
+    await act(async () => undefined);
+    expect(
+      screen.getByText('统计至 1月1日 · 已载入 5 条，其中 2 条无法识别，未计入图表'),
+    ).toBeTruthy();
+    // An amount without a readable day still counts as arrived; one without an amount nowhere.
+    expect(screen.getByText('已到账 ¥112.50 · 在路上 ¥35.00')).toBeTruthy();
+  });
+
   it('a tab press reads again, and a page of the older read is not counted', async () => {
     serve({ ...PAGES, '2': 'hold' });
     await open(<Purse params={undefined} />);
