@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ancestor, styleOf, type Host } from '../../../test/styleTree';
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
 import AppRoot from '../AppRoot';
 import ModalLayer from '../../frame/widgets/ModalLayer';
@@ -32,15 +32,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-type Host = { type: unknown; props: { style?: unknown }; parent: Host | null };
-const styleOf = (node: Host) => (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle;
-function ancestor(node: Host, match: (s: ViewStyle) => boolean): ViewStyle | undefined {
-  for (let n: Host | null = node; n; n = n.parent) {
-    if (typeof n.type === 'string' && match(styleOf(n))) return styleOf(n);
-  }
-  return undefined;
-}
 
 describe.each(PHONES)('on %s', (_name, frame, insets) => {
   beforeEach(() => {

@@ -2,8 +2,9 @@
 import { TABLET } from './largeWindow';
 
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions } from 'react-native';
 
+import { ancestor, type Host } from '../../../test/styleTree';
 import { fakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { GOOD } from '../../__reliability__/fixtures';
 import AppRoot from '../AppRoot';
@@ -19,15 +20,6 @@ jest.mock('react-native-safe-area-context', () => {
     },
   };
 });
-
-type Host = { type: unknown; props: { style?: unknown }; parent: Host | null };
-const styleOf = (node: Host) => (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle;
-function ancestor(node: Host, match: (s: ViewStyle) => boolean): ViewStyle | undefined {
-  for (let n: Host | null = node; n; n = n.parent) {
-    if (typeof n.type === 'string' && match(styleOf(n))) return styleOf(n);
-  }
-  return undefined;
-}
 
 let platform: FakePlatform;
 beforeEach(() => {
