@@ -69,7 +69,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   scroll: { flexGrow: 0 },
   content: { paddingHorizontal: 15 },
+  // Above the answer under it: the row's 44-high touch box reaches 2 into it.
   row: {
+    zIndex: 1,
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
