@@ -30,6 +30,8 @@ async function restore(stored: string | undefined, relogin: Answer) {
 }
 
 beforeEach(() => {
+  // Held requests keep their 15 s network toast pending: fake, so none fires after this file.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   setToken(undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   reset = jest.spyOn(nav, 'reset').mockImplementation(() => undefined);
@@ -38,6 +40,8 @@ beforeEach(() => {
 afterEach(() => {
   platform.restore();
   jest.restoreAllMocks();
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 describe('restoreLogin', () => {

@@ -1,33 +1,58 @@
+import { createElement, useLayoutEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 import { Text } from '../Text';
 import { useInsets } from '../insets';
 import type { Implements } from '../twin';
 import type { TipsFacility, TipsModule } from './tips.types';
 import { tipStyles } from './tipStyles';
 
+type Toast = typeof import('react-native-toast-message').default;
+type Ask = (toast: Toast) => void;
+
+// The toast library and the animation code it brings start with the first toast, not with the
+// app: the host draws nothing until a toast has been asked for.
+let library: Toast | undefined;
+const libraryLoaded = new Set<() => void>();
+// Until the host is drawn the library has nowhere to show a toast: the last ask (a toast
+// replaces the one before, a hide hides it) waits for the host.
+let hostDrawn = false;
+let waiting: Ask | undefined;
+
+function ask(act: Ask): void {
+  if (!library) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    library = (require('react-native-toast-message') as typeof import('react-native-toast-message'))
+      .default;
+    libraryLoaded.forEach((listener) => listener());
+  }
+  if (!hostDrawn) waiting = act;
+  act(library);
+}
+
 let shown = 0;
 
 export const Tips: TipsFacility = {
   show(text: string): void {
     shown += 1;
-    Toast.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: 2000 });
+    ask((t) => t.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: 2000 }));
   },
   success(text: string): void {
     shown += 1;
-    Toast.show({ type: 'done', text1: text, position: 'bottom', visibilityTime: 2000 });
+    ask((t) => t.show({ type: 'done', text1: text, position: 'bottom', visibilityTime: 2000 }));
   },
   loading(text: string): number {
     shown += 1;
-    Toast.show({ type: 'loading', text1: text, position: 'bottom', autoHide: false });
+    ask((t) => t.show({ type: 'loading', text1: text, position: 'bottom', autoHide: false }));
     return shown;
   },
   update(loading: number, text: string): void {
     if (loading !== shown) return;
-    Toast.show({ type: 'loading', text1: text, position: 'bottom', autoHide: false });
+    ask((t) => t.show({ type: 'loading', text1: text, position: 'bottom', autoHide: false }));
   },
   hide(loading?: number): void {
-    if (loading === undefined || loading === shown) Toast.hide();
+    // Nothing was ever shown while the library is not loaded.
+    if (library && (loading === undefined || loading === shown)) ask((t) => t.hide());
   },
 };
 
@@ -73,10 +98,30 @@ function Loading({ text1, isVisible }: ToastConfigParams<unknown>) {
 
 const config: ToastConfig = { plain: Plain, done: Done, loading: Loading };
 
+function onLibraryLoaded(listener: () => void): () => void {
+  libraryLoaded.add(listener);
+  return () => void libraryLoaded.delete(listener);
+}
+
+const loadedLibrary = () => library;
+
 export function ToastHost() {
   // Above the gesture bar or home indicator too.
   const { bottom } = useInsets();
-  return <Toast config={config} bottomOffset={120 + bottom} />;
+  const Toast = useSyncExternalStore(onLibraryLoaded, loadedLibrary);
+  // A layout effect: the library's own ref is set by now, and the screens' effects come after.
+  useLayoutEffect(() => {
+    if (!Toast) return;
+    hostDrawn = true;
+    const act = waiting;
+    waiting = undefined;
+    act?.(Toast);
+    return () => {
+      hostDrawn = false;
+    };
+  }, [Toast]);
+  // Once loaded, the library's component is the same on every draw.
+  return Toast ? createElement(Toast, { config, bottomOffset: 120 + bottom }) : null;
 }
 
 const styles = tipStyles;
