@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
+  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -19,13 +19,13 @@ const HEIGHT = 160;
 type Props = { banner: BannerItem[] };
 
 /**
- * The banner carousel: a horizontal paging list that turns by itself and loops back to the first
+ * The banner carousel: a horizontal paging strip that turns by itself and loops back to the first
  * slide. The host gives it a new key when the number of slides changes, so it starts again.
  */
 export default function Banner({ banner }: Props) {
   const { WIDTH } = useMetrics();
   const [index, setIndex] = useState(0);
-  const list = useRef<FlatList<BannerItem>>(null);
+  const list = useRef<ScrollView>(null);
   const count = banner.length;
 
   // Re-armed at every slide, so a swipe by hand also restarts the wait.
@@ -34,7 +34,7 @@ export default function Banner({ banner }: Props) {
     const timer = setTimeout(() => {
       const next = (index + 1) % count;
       setIndex(next);
-      list.current?.scrollToOffset({ offset: next * WIDTH, animated: true });
+      list.current?.scrollTo({ x: next * WIDTH, animated: true });
     }, TURN_MS);
     return () => clearTimeout(timer);
   }, [index, count, WIDTH]);
@@ -46,9 +46,8 @@ export default function Banner({ banner }: Props) {
 
   return (
     <View style={[styles.box, { width: WIDTH }]}>
-      <FlatList
+      <ScrollView
         ref={list}
-        data={banner}
         horizontal
         pagingEnabled
         // A scrolling strip is reachable from the keyboard too.
@@ -56,14 +55,17 @@ export default function Banner({ banner }: Props) {
         role="region"
         aria-label="轮播图"
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(_, i) => String(i)}
-        getItemLayout={(_, i) => ({ length: WIDTH, offset: WIDTH * i, index: i })}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        renderItem={({ item }) => (
-          <Image source={{ uri: shown(item.pic) }} style={[styles.slide, { width: WIDTH }]} />
-        )}
-      />
+      >
+        {banner.map((item, i) => (
+          <Image
+            key={i}
+            source={{ uri: shown(item.pic) }}
+            style={[styles.slide, { width: WIDTH }]}
+          />
+        ))}
+      </ScrollView>
       {count > 0 ? (
         <View style={styles.dots} role="img" accessibilityLabel={`${index + 1}/${count}`}>
           {banner.map((_, i) => (

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { useMetrics } from '../frame/env';
@@ -11,6 +11,8 @@ import NoDataView from '../frame/widgets/NoDataView';
 import Banner from './Banner';
 import { useScrollRest } from '../frame/useScrollRest';
 import { FEED_LIST } from '../frame/listWindow';
+import WindowList from '../frame/WindowList';
+import type { WindowListHandle, WindowListProps } from '../frame/WindowList.types';
 import { useTakeOrder } from './gate';
 import TakeOrderPopup from './OrderPopup';
 import TaskCard, { CardButton } from './TaskCard';
@@ -25,14 +27,14 @@ const TABS = ['推荐', '关注'] as const;
 /** Scene `index`: banner, the two tabs and the task cards, all in one scroll. */
 export default function OrderFeed({ params }: SceneProps<'index'>) {
   const { tabarScrollViewHeight } = useMetrics();
-  const list = useRef<FlatList<TaskRecord>>(null);
+  const list = useRef<WindowListHandle>(null);
   const feed = useOrderFeed(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
   useNewProps(params, feed.onNewProps);
   useOnForeground('index', feed.get);
   const scrollRest = useScrollRest(feed.onFooterRefresh);
   const { GrabSheet, followCompany } = feed;
   // Both are the same functions on every redraw, so an appended page draws only its own cards.
-  const renderItem = useCallback<ListRenderItem<TaskRecord>>(
+  const renderItem = useCallback<WindowListProps<TaskRecord>['renderItem']>(
     ({ item }) => <FeedCard task={item} grab={GrabSheet} follow={followCompany} />,
     [GrabSheet, followCompany],
   );
@@ -54,7 +56,7 @@ export default function OrderFeed({ params }: SceneProps<'index'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="接单" scene="index" />
-      <FlatList
+      <WindowList
         {...FEED_LIST}
         ref={list}
         style={[styles.scroll, { height: tabarScrollViewHeight }]}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { fakePlatform, ok, type FakePlatform } from '../../../test/fakePlatform';
 import { startMetrics } from '../../frame/env';
@@ -32,7 +32,7 @@ describe('banner carousel', () => {
 
   it('follows a swipe by hand', () => {
     render(<Banner banner={slides(3)} />);
-    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
       nativeEvent: { contentOffset: { x: WIDTH * 2, y: 0 } },
     });
     expect(screen.getByLabelText('3/3')).toBeTruthy();
