@@ -1,5 +1,7 @@
 import { useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import WindowList from '../frame/WindowList';
+import type { WindowListHandle } from '../frame/WindowList.types';
 
 import HeaderBar from '../frame/HeaderBar';
 import { useMetrics } from '../frame/env';
@@ -23,7 +25,7 @@ const LABELS = TABS.map((t) => t.label);
 /** Scene `task`: the worker's own tasks by status, page by page. */
 export default function MyTasks({ params }: SceneProps<'task'>) {
   const { tabarScrollViewHeight } = useMetrics();
-  const list = useRef<FlatList<TaskRecord>>(null);
+  const list = useRef<WindowListHandle>(null);
   const tasks = useMyTasks(() => list.current?.scrollToOffset({ offset: 0, animated: false }));
   useNewProps(params, tasks.onNewProps);
   useOnForeground('task', () => tasks.getPage());
@@ -46,7 +48,7 @@ export default function MyTasks({ params }: SceneProps<'task'>) {
         onSelect={tasks.tabAction}
         mark="bar"
       />
-      <FlatList
+      <WindowList
         {...LONG_LIST}
         ref={list}
         style={[styles.scroll, { height: tabarScrollViewHeight - 40 }]}

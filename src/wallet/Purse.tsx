@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import WindowList from '../frame/WindowList';
+import type { WindowListHandle } from '../frame/WindowList.types';
 
 import { loadUserDetail, type UserDetail } from '../account/userDetail';
 import HeaderBar from '../frame/HeaderBar';
@@ -63,7 +65,7 @@ export default function Purse({ params }: SceneProps<'purse'>) {
   useOnForeground('purse', get);
 
   const scroll = useScrollRest((event) => void log.onFooterRefresh(event, moneyLog));
-  const listRef = useRef<FlatList<MoneyLogEntry>>(null);
+  const listRef = useRef<WindowListHandle>(null);
   // A pull-down reloads all four, as a tab press does.
   const pull = usePullRefresh(listRef, log.refreshing, () => log.refresh(get));
 
@@ -123,7 +125,7 @@ export default function Purse({ params }: SceneProps<'purse'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="钱袋" scene="purse" />
-      <FlatList
+      <WindowList
         {...LONG_LIST}
         ref={listRef}
         testID="purse-scroll"

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import WindowList from '../frame/WindowList';
+import type { WindowListHandle } from '../frame/WindowList.types';
 
 import HeaderBar from '../frame/HeaderBar';
 import { useMetrics } from '../frame/env';
@@ -47,7 +49,7 @@ export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
   );
 
   const scroll = useScrollRest((event) => void log.onFooterRefresh(event, moneyLog));
-  const listRef = useRef<FlatList<MoneyLogEntry>>(null);
+  const listRef = useRef<WindowListHandle>(null);
   const pull = usePullRefresh(listRef, log.refreshing, () =>
     log.refresh(() => void log.reload(moneyLog)),
   );
@@ -55,7 +57,7 @@ export default function PurseDetail(_props: SceneProps<'pursedetail'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="明细" back />
-      <FlatList
+      <WindowList
         {...LONG_LIST}
         ref={listRef}
         testID="pursedetail-scroll"

@@ -1,0 +1,203 @@
+/* In the browser: the long lists' own window of rows over a scroll view. */
+import { act, createRef, useRef } from 'react';
+import { Text } from 'react-native';
+
+import { webPage, type WebPage } from '../../../test/webPage';
+import { ScrollBottom } from '../env';
+import { PULL_DISTANCE, usePullRefresh } from '../usePullRefresh';
+import { useScrollRest } from '../useScrollRest';
+import WindowList, { windowAround } from '../WindowList.web';
+import type { WindowListHandle } from '../WindowList.types';
+
+describe('the window of rows', () => {
+  const tens = (n: number) => Array.from({ length: n }, () => 10);
+  it.each([
+    // heights, rows' start, top, viewport, windowSize → first, end, room above, room below
+    ['at the top: the screen and one below', tens(10), 0, 0, 20, 3, [0, 4, 0, 60]],
+    ['a header pushes the rows down', tens(10), 15, 0, 20, 3, [0, 3, 0, 70]],
+    ['in the middle: a screen each side', tens(20), 0, 100, 20, 3, [8, 14, 80, 60]],
+    ['a row cut by the edge stays', tens(20), 0, 105, 20, 3, [8, 15, 80, 50]],
+    ['at the bottom: nothing below', tens(10), 0, 80, 20, 3, [6, 10, 60, 0]],
+    ['the screen alone', tens(10), 0, 30, 20, 1, [3, 5, 30, 50]],
+    ['rows of their own heights', [50, 10, 10, 50, 10], 0, 75, 10, 1, [3, 4, 70, 10]],
+    ['no rows', [], 0, 0, 20, 3, [0, 0, 0, 0]],
+  ])('%s', (_, heights, start, top, viewport, size, [first, end, above, below]) => {
+    expect(windowAround(heights, start, top, viewport, size)).toEqual({ first, end, above, below });
+  });
+});
+
+describe('the list in a page', () => {
+  let web: WebPage;
+  let top = 0;
+  let rowHeight = 0;
+  beforeEach(() => {
+    top = 0;
+    rowHeight = 0;
+    jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+    jest.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(() => top);
+    jest
+      .spyOn(Element.prototype, 'getBoundingClientRect')
+      .mockImplementation(() => ({ height: rowHeight }) as DOMRect);
+    web = webPage();
+  });
+  afterEach(() => {
+    web.close();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  const rows = () => (web.page.textContent ?? '').match(/row \d+;/g) ?? [];
+  const data = Array.from({ length: 200 }, (_, i) => i);
+  const list = createRef<WindowListHandle>();
+  const draw = (items = data) =>
+    web.render(
+      <WindowList
+        ref={list}
+        data={items}
+        keyExtractor={String}
+        renderItem={({ item }) => <Text>{`row ${item};`}</Text>}
+        ListHeaderComponent={<Text>head;</Text>}
+        ListEmptyComponent={<Text>empty;</Text>}
+        ListFooterComponent={<Text>foot;</Text>}
+        initialNumToRender={4}
+        windowSize={3}
+      />,
+    );
+  const scrollTo = (y: number) =>
+    act(() => {
+      top = y;
+      (list.current!.getScrollableNode() as HTMLElement).dispatchEvent(new Event('scroll'));
+    });
+
+  it.each([
+    // Rows that measure nothing are taken as 100 high: a screen each side of a 500 one.
+    [
+      'estimated rows',
+      0,
+      5000,
+      ['row 0;', 'row 9;'],
+      ['row 45;', 'row 59;'],
+      ['4500px', '14000px'],
+    ],
+    [
+      'measured rows',
+      50,
+      2500,
+      ['row 0;', 'row 19;'],
+      ['row 40;', 'row 69;'],
+      ['2000px', '6500px'],
+    ],
+  ])('mounts the rows around the screen: %s', async (_, height, y, atTop, atY, spacers) => {
+    rowHeight = height;
+    await draw();
+    expect([rows()[0], rows().at(-1)]).toEqual(atTop);
+    scrollTo(y);
+    expect([rows()[0], rows().at(-1)]).toEqual(atY);
+    // The rows not drawn keep their room, so the scroll height stays the whole list's.
+    const content = (list.current!.getScrollableNode() as HTMLElement).firstElementChild!;
+    const room = Array.from(content.children, (el) => (el as HTMLElement).style.height);
+    expect(room.filter(Boolean)).toEqual(spacers);
+  });
+
+  it('draws its first rows before the rest of the window', async () => {
+    const seen: number[] = [];
+    const Probe = ({ item }: { item: number }) => {
+      seen.push(item);
+      return <Text>{`row ${item};`}</Text>;
+    };
+    await web.render(
+      <WindowList
+        data={data}
+        keyExtractor={String}
+        renderItem={({ item }) => <Probe item={item} />}
+        initialNumToRender={4}
+        windowSize={3}
+      />,
+    );
+    // Four, then the window of ten once they are drawn.
+    expect(seen).toEqual([0, 1, 2, 3, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  it('shows header, empty view and footer in order, and the rows in place of the empty view', async () => {
+    await draw([]);
+    expect(web.page.textContent).toBe('head;empty;foot;');
+    await draw([7, 8]);
+    expect(web.page.textContent).toBe('head;row 7;row 8;foot;');
+  });
+});
+
+describe('the list with the screens’ scroll hooks', () => {
+  let web: WebPage;
+  let node: HTMLElement;
+  const box = { scrollTop: 0, scrollHeight: 2000, clientHeight: 500, offsetHeight: 500 };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    web = webPage();
+  });
+  afterEach(() => {
+    web.close();
+    jest.useRealTimers();
+  });
+
+  function Screen({ onRest, onPull }: { onRest: (bottom: boolean) => void; onPull: () => void }) {
+    const list = useRef<WindowListHandle>(null);
+    const rest = useScrollRest((event) => onRest(ScrollBottom(event)));
+    const pull = usePullRefresh(list, false, onPull);
+    return (
+      <WindowList
+        ref={list}
+        data={Array.from({ length: 30 }, (_, i) => i)}
+        keyExtractor={String}
+        renderItem={({ item }) => <Text>{`row ${item}`}</Text>}
+        {...rest}
+        {...pull.list}
+      />
+    );
+  }
+
+  async function draw(onRest = jest.fn(), onPull = jest.fn()) {
+    await web.render(<Screen onRest={onRest} onPull={onPull} />);
+    node = Array.from(web.page.querySelectorAll('div')).find((el) =>
+      /^(auto|scroll)$/.test(getComputedStyle(el).overflowY),
+    )!;
+    for (const [name, value] of Object.entries(box)) {
+      Object.defineProperty(node, name, { value, writable: true, configurable: true });
+    }
+    return { onRest, onPull };
+  }
+
+  it('reports a rest at the bottom once for each rest, however many scroll events led to it', async () => {
+    const { onRest } = await draw();
+    node.scrollTop = 1500;
+    act(() => {
+      node.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 200 }));
+      for (let i = 0; i < 5; i += 1) node.dispatchEvent(new Event('scroll', { bubbles: true }));
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onRest.mock.calls).toEqual([[true]]);
+    act(() => {
+      node.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 200 }));
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onRest.mock.calls).toEqual([[true], [true]]);
+  });
+
+  it.each([
+    ['from the top, far enough', 0, PULL_DISTANCE + 5, 1],
+    ['from the top, too short', 0, PULL_DISTANCE - 5, 0],
+    ['from down the list', 300, PULL_DISTANCE + 5, 0],
+  ])('a pull %s', async (_, scrollTop, distance, times) => {
+    const { onPull } = await draw();
+    node.scrollTop = scrollTop;
+    const touch = (type: string, y: number) =>
+      Object.assign(new Event(type), {
+        touches: [{ clientY: y }],
+        changedTouches: [{ clientY: y }],
+      });
+    act(() => {
+      node.dispatchEvent(touch('touchstart', 100));
+      node.dispatchEvent(touch('touchend', 100 + distance));
+    });
+    expect(onPull).toHaveBeenCalledTimes(times);
+  });
+});
