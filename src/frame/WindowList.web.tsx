@@ -179,11 +179,11 @@ export default function WindowList<T>({
         return (
           <View
             key={key}
+            // Called with null when the row goes (react-native-web merges refs, dropping a
+            // returned cleanup), so a row scrolled away is not kept alive here.
             ref={(el) => {
               if (el) rows.current.set(key, el as unknown as HTMLElement);
-              return () => {
-                rows.current.delete(key);
-              };
+              else rows.current.delete(key);
             }}
           >
             {renderItem({ item, index })}

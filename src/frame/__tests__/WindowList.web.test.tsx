@@ -97,6 +97,11 @@ describe('the list in a page', () => {
     const content = (list.current!.getScrollableNode() as HTMLElement).firstElementChild!;
     const room = Array.from(content.children, (el) => (el as HTMLElement).style.height);
     expect(room.filter(Boolean)).toEqual(spacers);
+    // Only the rows on the page are measured: those scrolled away are let go.
+    const measured = jest.mocked(Element.prototype.getBoundingClientRect);
+    measured.mockClear();
+    scrollTo(y);
+    expect(measured).toHaveBeenCalledTimes(rows().length);
   });
 
   it('draws its first rows before the rest of the window', async () => {
