@@ -29,3 +29,6 @@ export type WindowListProps<T> = Omit<ScrollViewProps, 'children' | 'horizontal'
   maxToRenderPerBatch?: number;
   updateCellsBatchingPeriod?: number;
 };
+
+/** The props of a list of any rows: what both twins are held to. */
+export type AnyWindowListProps = WindowListProps<unknown>;

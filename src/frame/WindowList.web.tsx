@@ -9,7 +9,7 @@ import {
 import { ScrollView, View } from 'react-native';
 
 import type { ImplementsView } from './twin';
-import type { WindowListProps } from './WindowList.types';
+import type { AnyWindowListProps, WindowListProps } from './WindowList.types';
 
 // react-native-web's FlatList and VirtualizedList are a good share of the first download; the
 // lists here need only a window of rows over a scroll view, with the room of the others kept.
@@ -196,4 +196,4 @@ export default function WindowList<T>({
   );
 }
 
-export type Checked = ImplementsView<WindowListProps<unknown>, typeof import('./WindowList.web')>;
+export type Checked = ImplementsView<AnyWindowListProps, typeof import('./WindowList.web')>;
