@@ -104,21 +104,24 @@ describe('the list in a page', () => {
     expect(measured).toHaveBeenCalledTimes(rows().length);
   });
 
-  it('draws its first rows before the rest of the window', async () => {
+  it('draws the first rows of a page that came after it was laid out, then the window', async () => {
     const seen: number[] = [];
     const Probe = ({ item }: { item: number }) => {
       seen.push(item);
       return <Text>{`row ${item};`}</Text>;
     };
-    await web.render(
-      <WindowList
-        data={data}
-        keyExtractor={String}
-        renderItem={({ item }) => <Probe item={item} />}
-        initialNumToRender={4}
-        windowSize={3}
-      />,
-    );
+    const probe = (items: number[]) =>
+      web.render(
+        <WindowList
+          data={items}
+          keyExtractor={String}
+          renderItem={({ item }) => <Probe item={item} />}
+          initialNumToRender={4}
+          windowSize={3}
+        />,
+      );
+    await probe([]);
+    await probe(data);
     // Four, then the window of ten once they are drawn.
     expect(seen).toEqual([0, 1, 2, 3, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
