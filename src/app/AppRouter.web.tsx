@@ -1,6 +1,5 @@
 import { memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import {
-  Dimensions,
   InteractionManager,
   StyleSheet,
   View,
@@ -9,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { metricsFor, useMetrics } from '../frame/env';
+import { metricsNow, useMetrics } from '../frame/env';
 import { prefetchOnDemand } from '../frame/onDemand';
 import { TAB_KEYS, type TabKey } from '../frame/routes';
 import {
@@ -44,11 +43,6 @@ const SceneView = memo(function SceneView({
 
 /** How far a drag must go (of the window's width), or how fast, to turn to the next tab. */
 const SWIPE_SHARE = 1 / 4;
-
-function windowWidth(): number {
-  const { width, height } = Dimensions.get('window');
-  return metricsFor(width, height).WIDTH;
-}
 const SWIPE_SPEED = 0.3;
 
 /**
@@ -93,7 +87,7 @@ function useTabSwipe(): { drag: number; handlers: GestureResponderHandlers } {
       onResponderRelease: () => {
         const dx = last.x - start.x;
         end();
-        if (Math.abs(dx) > windowWidth() * SWIPE_SHARE || Math.abs(last.speed) > SWIPE_SPEED) {
+        if (Math.abs(dx) > metricsNow().WIDTH * SWIPE_SHARE || Math.abs(last.speed) > SWIPE_SPEED) {
           swipeBy(dx < 0 ? 1 : -1);
         }
       },

@@ -67,6 +67,12 @@ export function metricsFor(width: number, height: number): Metrics {
   );
 }
 
+/** The metrics of the window as it is now, for what runs outside a render (a gesture's end). */
+export function metricsNow(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return metricsFor(width, height);
+}
+
 /**
  * The live metrics: a browser window that is resized or turned, a split screen, a large screen
  * that ignores the portrait lock; every screen sized from them follows its window.

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   FlatList,
   Image,
   PanResponder,
@@ -15,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { metricsFor, useMetrics } from '../frame/env';
+import { metricsNow, useMetrics } from '../frame/env';
 import { nav } from '../frame/nav';
 import { Text } from '../frame/Text';
 import type { ImageEntry, SceneProps } from '../frame/routes';
@@ -38,8 +37,7 @@ type PictureProps = {
 /** One picture: pinch to zoom, drag when zoomed, double tap to zoom in or out, tap to close. */
 /** The picture's box as the window is now: the gestures are made once and outlive a resize. */
 function sizeNow() {
-  const { width, height } = Dimensions.get('window');
-  const m = metricsFor(width, height);
+  const m = metricsNow();
   return { width: m.WIDTH, height: m.HEIGHT };
 }
 
