@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { Harness } from '../harness';
-import { dismissAlert, openCashier, startLoggedIn, toastShows } from '../steps';
+import { dismissAlert, openCashier, startLoggedIn, toastShows, until } from '../steps';
 
 const NOTICE =
   /^安全提示：平台只在本页通过微信支付收取押金；任何人通过微信、QQ、电话私下让您转账交押金、保证金或“解冻费”，都是诈骗。$/;
@@ -54,7 +54,11 @@ export async function run(h: Harness): Promise<void> {
     await worker.getByRole('button', { name: '充值' }).click();
     await worker.getByRole('button', { name: '500元' }).click();
     await worker.getByRole('heading', { name: '收银台' }).waitFor();
-    assert.equal(await worker.getByText(state, { exact: true }).count(), 2, 'on both pages');
+    // The cashier's own, once its account record has come, above the deposit page's.
+    await until(
+      async () => (await worker.getByText(state, { exact: true }).count()) === 2,
+      `${state} on both pages`,
+    );
     await worker.getByText(NOTICE).last().waitFor();
     await worker.getByRole('button', { name: '返回' }).last().click();
     await worker.getByRole('heading', { name: '收银台' }).waitFor({ state: 'detached' });
