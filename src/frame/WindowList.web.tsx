@@ -156,8 +156,15 @@ export default function WindowList<T>({
   });
 
   useEffect(() => {
-    follow.current();
     layout.prune(keys);
+    // The first rows are painted before they are measured and the rest of the window drawn.
+    if (layout.drewRows || rows.current.size === 0) return follow.current();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => follow.current(), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   });
 
   useEffect(() => {

@@ -49,8 +49,10 @@ describe('the list in a page', () => {
   const rows = () => (web.page.textContent ?? '').match(/row \d+;/g) ?? [];
   const data = Array.from({ length: 200 }, (_, i) => i);
   const list = createRef<WindowListHandle>();
-  const draw = (items = data) =>
-    web.render(
+  // The rest of the window is drawn a frame after the first rows were painted.
+  const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const draw = async (items = data) => {
+    await web.render(
       <WindowList
         ref={list}
         data={items}
@@ -63,6 +65,8 @@ describe('the list in a page', () => {
         windowSize={3}
       />,
     );
+    await frame();
+  };
   const scrollTo = (y: number) =>
     act(() => {
       top = y;
@@ -122,7 +126,9 @@ describe('the list in a page', () => {
       );
     await probe([]);
     await probe(data);
-    // Four, then the window of ten once they are drawn.
+    // Four, painted before the rest of the window is drawn: ten once a frame has passed.
+    expect(seen).toEqual([0, 1, 2, 3]);
+    await frame();
     expect(seen).toEqual([0, 1, 2, 3, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
