@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { ROOT } from '../devserver/src/config';
+import { addCompileHint } from './compileHint';
 import { addStarter } from './pageStarter';
 
 async function main(): Promise<void> {
@@ -15,7 +16,9 @@ async function main(): Promise<void> {
   );
   if (run.status !== 0) process.exit(run.status ?? 1);
   const at = args.indexOf('--output-dir');
-  await addStarter(path.resolve(ROOT, at >= 0 ? args[at + 1] : 'dist'));
+  const out = path.resolve(ROOT, at >= 0 ? args[at + 1] : 'dist');
+  addCompileHint(out);
+  await addStarter(out);
 }
 
 main().catch((error: unknown) => {

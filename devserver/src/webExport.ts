@@ -12,6 +12,7 @@ const SOURCES = [
   'app.config.ts',
   '.env',
   'scripts/export-web.ts',
+  'scripts/compileHint.ts',
   'scripts/pageStarter.ts',
   'scripts/pageStarter',
 ];
