@@ -10,6 +10,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { addCompileHint } from '../scripts/compileHint';
 import { addStarter, buildSettings, buildStarter } from '../scripts/pageStarter';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -192,10 +193,12 @@ export async function buildAll(
     makeBlankProject(project(template), template);
   }
   const appEnv = appEnvFor(origins.app);
+  // Every web build gets the compile hint that `npm run export:web` gives the app's page.
   const blankExport = (name: BuildName, template: Template, platform: 'web' | 'android' | 'ios') =>
-    timed(name, out(name), () =>
-      exportFor(platform, project(template), out(name), tmp(name), FAIR_ENV),
-    );
+    timed(name, out(name), async () => {
+      await exportFor(platform, project(template), out(name), tmp(name), FAIR_ENV);
+      if (platform === 'web') addCompileHint(out(name));
+    });
   const android = timed('android', out('android'), () =>
     exportFor('android', ROOT, out('android'), tmp('android'), appEnv),
   );
@@ -204,13 +207,16 @@ export async function buildAll(
     [
       timed('app', out('app'), async () => {
         await exportFor('web', ROOT, out('app'), tmp('app'), appEnv);
-        // As `npm run export:web` does: the page's own start-up script, with the same settings.
+        // As `npm run export:web` does: the compile hint, the page's own start-up script with
+        // the same settings.
+        addCompileHint(out('app'));
         await addStarter(out('app'), buildSettings({ ...process.env, ...appEnv }));
       }),
       blankExport('blank', 'blank', 'web'),
       blankExport('blankNav', 'blank-nav', 'web'),
       timed('floor', out('floor'), async () => {
         await exportFor('web', project('floor'), out('floor'), tmp('floor'), FAIR_ENV);
+        addCompileHint(out('floor'));
         await addPageStarter(
           out('floor'),
           buildSettings({ ...process.env, ...appEnvFor(origins.floor) }),

@@ -2,6 +2,7 @@
 import type { FeedResult } from './feed';
 import { ratio, type Spread } from './metrics';
 import type { PhoneModules } from './moduleCount';
+import { PHASES, PHASE_TEXT, type ProfiledLoads } from './profile';
 import type { AfterCard } from './startup';
 import type { Bytes, PackageRow } from './weight';
 
@@ -66,9 +67,13 @@ export type Results = {
   startup: { fast: StartupFigures; slow: StartupFigures; bytes: StartupFigures };
   /** What the app asks for in the seconds after its first card (one load on loopback). */
   afterCard?: AfterCard;
+  /** Where the time to the card goes: profiled loads of the app and the floor, per network. */
+  profile?: Record<NetworkName, { app?: ProfiledLoads; floor?: ProfiledLoads }>;
   feed: FeedResult;
   goals: Goal[];
 };
+
+export type NetworkName = 'fast' | 'slow' | 'bytes';
 
 export type Goal = {
   figure: string;
@@ -408,11 +413,47 @@ export function render(r: Results): string {
     ],
     top.map((p) => [p.name, kib(p.firstRaw), kib(p.firstGzip), kib(p.raw), kib(p.gzip)]),
   );
+  const profile = r.profile ? whereTimeGoes(r.profile) : '';
   const notes = [
     f.stopped ? `Long feed stopped early: ${f.stopped}.` : '',
     sides.some((side) => !side.firstFromRuns)
       ? "Figures marked * are all of the build's JS (not measured in the browser, or no card was seen)."
       : '',
   ].filter(Boolean);
-  return [weight, phones, startup, after, feed, goals, pkgs, ...notes].join('\n\n');
+  return [weight, phones, startup, after, profile, feed, goals, pkgs, ...notes]
+    .filter(Boolean)
+    .join('\n\n');
+}
+
+const NETWORK_TEXT: Record<NetworkName, string> = {
+  fast: 'loopback',
+  slow: 'slow',
+  bytes: '400 kbps',
+};
+
+/** The phases of the time to the card, app beside floor on each network, and the app's packages. */
+export function whereTimeGoes(
+  profile: Record<NetworkName, { app?: ProfiledLoads; floor?: ProfiledLoads }>,
+): string {
+  const nets = Object.keys(NETWORK_TEXT) as NetworkName[];
+  const runs = Math.max(0, ...nets.flatMap((n) => [profile[n].app?.runs ?? 0]));
+  const head = [
+    `Up to the first card, CPU 4x, medians of ${runs} profiled loads (ms)`,
+    ...nets.flatMap((n) => [`${NETWORK_TEXT[n]}: app`, 'floor']),
+  ];
+  const cells = (pick: (p: ProfiledLoads) => number) =>
+    nets.flatMap((n) => [profile[n].app, profile[n].floor].map((p) => (p ? ms(pick(p)) : NA)));
+  const rows = [
+    ['the card drawn (profiled loads)', ...cells((p) => p.card)],
+    ["page 1's reply arrived", ...cells((p) => p.page1)],
+    ...PHASES.map((phase) => [PHASE_TEXT[phase], ...cells((p) => p.phases[phase])]),
+  ];
+  const app = profile.fast.app;
+  const top = app
+    ? `App's script up to the card on loopback by package (mean per load): ${app.packages
+        .slice(0, 8)
+        .map(([name, time]) => `${name} ${Math.round(time)} ms`)
+        .join(', ')}.`
+    : '';
+  return [table(head, rows), top].filter(Boolean).join('\n\n');
 }

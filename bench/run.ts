@@ -10,12 +10,13 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { BYTE_NETWORK, CPU_SLOWDOWN, launch, SLOW_NETWORK } from './browser';
+import { BYTE_NETWORK, CPU_SLOWDOWN, launch, SLOW_NETWORK, type Network } from './browser';
 import { buildAll, ROOT } from './build';
 import { longFeed } from './feed';
 import { spread } from './metrics';
 import { androidBundle, countBundle, type PhoneModules } from './moduleCount';
 import { startBenchPlatform, type BenchPlatform } from './platform';
+import { packagesOfBuild, profiledLoads } from './profile';
 import { goalsOf, render, type Results, type Side, type StartupFigures } from './report';
 import { startServer, type BenchServer } from './serve';
 import { afterFirstCard, series, type Load, type Target } from './startup';
@@ -170,6 +171,29 @@ async function main(): Promise<void> {
     const bytes = await series(browser, targets, netRuns, BYTE_NETWORK, 120_000, log);
     for (const s of servers) s.gzip = false;
 
+    const profileRuns = envNumber('BENCH_PROFILE_RUNS', 5);
+    log(`where the time goes: ${profileRuns} profiled loads of the app and the floor each…`);
+    const appPackages = packagesOfBuild(builds.app.dir);
+    const floorPackages = packagesOfBuild(builds.floor.dir);
+    const profiled = async (network: Network | undefined, timeoutMs: number) => ({
+      app: await profiledLoads(browser!, targets[0], network, profileRuns, appPackages, timeoutMs),
+      floor: await profiledLoads(
+        browser!,
+        targets[3],
+        network,
+        profileRuns,
+        floorPackages,
+        timeoutMs,
+      ),
+    });
+    const profile = { fast: await profiled(undefined, 30_000), slow: {}, bytes: {} } as NonNullable<
+      Results['profile']
+    >;
+    for (const s of servers) s.gzip = true;
+    profile.slow = await profiled(SLOW_NETWORK, 90_000);
+    profile.bytes = await profiled(BYTE_NETWORK, 120_000);
+    for (const s of servers) s.gzip = false;
+
     log(`long feed: page 1, then ${pages} more pages…`);
     platform.publishPages(pages + 2);
     const feed = await longFeed(
@@ -214,6 +238,7 @@ async function main(): Promise<void> {
       ),
       startup: { fast: figures(fast), slow: figures(slow), bytes: figures(bytes) },
       afterCard,
+      profile,
       feed,
       goals: [],
     };
