@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR } from '../frame/env';
 import { TAB_KEYS, type TabKey } from '../frame/routes';
+import Picture from '../frame/Picture';
 import { Text } from '../frame/Text';
 import { TAB_LABELS, tabIcon } from './tabs';
 
@@ -25,7 +26,7 @@ function WebTabBar({ tab, onPress }: Props) {
             onPress={() => onPress(key)}
             style={styles.item}
           >
-            <Image source={tabIcon(key, focused)} style={styles.icon} />
+            <Picture source={tabIcon(key, focused)} style={styles.icon} />
             <Text style={[styles.label, { color: focused ? COLOR : '#4e4e4e' }]}>
               {TAB_LABELS[key]}
             </Text>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { gDevice } from './env';
 import { headerBox, useInsets } from './insets';
@@ -14,6 +14,7 @@ import { TOUCH_SLOP } from './touchTargets';
 import { shown } from './shown';
 import { useOnForeground } from './foreground';
 import OfflineBar from './OfflineBar';
+import Picture from './Picture';
 import type { SceneKey } from './routes';
 
 /** `scene`: the tab the header is drawn on; its count is asked again when the app comes back. */
@@ -41,7 +42,7 @@ export function BackButton({ style, onPress = nav.back, label = '返回' }: Back
       accessibilityLabel={label}
       hitSlop={TOUCH_SLOP}
     >
-      <Image source={images.back} style={styles.icon} />
+      <Picture source={images.back} style={styles.icon} />
     </Pressable>
   );
 }
@@ -134,7 +135,7 @@ export default function HeaderBar({ title, back, scene }: Props) {
               accessibilityLabel={state.isShow ? `通知 ${state.num}` : '通知'}
               hitSlop={TOUCH_SLOP}
             >
-              <Image source={images.warn} style={styles.icon} />
+              <Picture source={images.warn} style={styles.icon} />
               {state.isShow ? (
                 <View style={styles.disc}>
                   <Text style={styles.count}>{state.num}</Text>

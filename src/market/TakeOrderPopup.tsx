@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import { useMounted } from '../frame/useMounted';
 import ModalLayer from '../frame/widgets/ModalLayer';
+import Picture from '../frame/Picture';
 import { EMPTY_DETAIL, loadUserDetail, type UserDetail } from '../account/userDetail';
 import { popupOffers, type PopupMode } from './gate';
 import type { OrderPopupProps } from './OrderPopup.types';
@@ -72,12 +73,12 @@ export default function TakeOrderPopup({ children: mode, auth }: OrderPopupProps
               accessibilityLabel="关闭"
               hitSlop={TOUCH_SLOP}
             >
-              <Image source={images.closeIcon} style={styles.close} />
+              <Picture source={images.closeIcon} style={styles.close} />
             </Pressable>
           </View>
           {popupRows(mode, userDetail).map((row) => (
             <View key={row.choice} style={styles.row}>
-              <Image source={row.icon} style={styles.rowIcon} />
+              <Picture source={row.icon} style={styles.rowIcon} />
               <View style={styles.rowText}>
                 <Text style={styles.rowTitle}>{row.title}</Text>
                 <Text style={styles.rowNote}>{row.text}</Text>
