@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR } from '../frame/env';
@@ -7,6 +7,7 @@ import { TAB_KEYS, type TabKey } from '../frame/routes';
 import Picture from '../frame/Picture';
 import { Text } from '../frame/Text';
 import { TAB_LABELS, tabIcon } from './tabs';
+import Touch from '../frame/Touch';
 
 type Props = { tab: TabKey; onPress: (tab: TabKey) => void };
 
@@ -18,7 +19,7 @@ function WebTabBar({ tab, onPress }: Props) {
       {TAB_KEYS.map((key) => {
         const focused = key === tab;
         return (
-          <Pressable
+          <Touch
             key={key}
             role="tab"
             aria-label={TAB_LABELS[key]}
@@ -30,7 +31,7 @@ function WebTabBar({ tab, onPress }: Props) {
             <Text style={[styles.label, { color: focused ? COLOR : '#4e4e4e' }]}>
               {TAB_LABELS[key]}
             </Text>
-          </Pressable>
+          </Touch>
         );
       })}
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import { useMounted } from '../frame/useMounted';
@@ -11,6 +11,7 @@ import type { OrderPopupProps } from './OrderPopup.types';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
 import { images } from '../frame/images';
+import Touch from '../frame/Touch';
 
 type Row = { title: string; text: string; button: string; choice: 1 | 2; icon: number };
 
@@ -67,14 +68,14 @@ export default function TakeOrderPopup({ children: mode, auth }: OrderPopupProps
             <Text style={[styles.titleText, styles.title]}>
               {firstLogin ? '首次登陆需完成以下认证' : '接单完成以下要求'}
             </Text>
-            <Pressable
+            <Touch
               onPress={() => callback()}
               accessibilityRole="button"
               accessibilityLabel="关闭"
               hitSlop={TOUCH_SLOP}
             >
               <Picture source={images.closeIcon} style={styles.close} />
-            </Pressable>
+            </Touch>
           </View>
           {popupRows(mode, userDetail).map((row) => (
             <View key={row.choice} style={styles.row}>
@@ -83,7 +84,7 @@ export default function TakeOrderPopup({ children: mode, auth }: OrderPopupProps
                 <Text style={styles.rowTitle}>{row.title}</Text>
                 <Text style={styles.rowNote}>{row.text}</Text>
               </View>
-              <Pressable
+              <Touch
                 style={styles.button}
                 onPress={() => callback(row.choice)}
                 accessibilityRole="button"
@@ -91,7 +92,7 @@ export default function TakeOrderPopup({ children: mode, auth }: OrderPopupProps
                 hitSlop={TOUCH_SLOP}
               >
                 <Text style={styles.buttonText}>{row.button}</Text>
-              </Pressable>
+              </Touch>
             </View>
           ))}
         </View>
