@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { consent } from '../frame/consent';
 import { COLOR, useMetrics } from '../frame/env';
 import { settings } from '../frame/settings';
 import { Text } from '../frame/Text';
 import ModalLayer from '../frame/widgets/ModalLayer';
+import Touch from '../frame/Touch';
 
 const TITLE = '用户协议与隐私政策';
 
@@ -23,14 +24,14 @@ type Open = (url: string) => unknown;
 
 function DocumentLink({ title, url, open }: { title: string; url: string; open: Open }) {
   return (
-    <Pressable
+    <Touch
       onPress={() => void open(url)}
       style={styles.link}
       accessibilityRole="link"
       accessibilityLabel={title}
     >
       <Text style={styles.linkText}>《{title}》</Text>
-    </Pressable>
+    </Touch>
   );
 }
 
@@ -63,22 +64,22 @@ export default function ConsentHost({ open }: { open: Open }) {
             </View>
           </ScrollView>
           <View style={styles.buttons}>
-            <Pressable
+            <Touch
               style={styles.button}
               onPress={() => consent.refuse()}
               accessibilityRole="button"
               accessibilityLabel="不同意"
             >
               <Text style={styles.refuse}>不同意</Text>
-            </Pressable>
-            <Pressable
+            </Touch>
+            <Touch
               style={[styles.button, styles.agree]}
               onPress={() => void consent.agree()}
               accessibilityRole="button"
               accessibilityLabel="同意"
             >
               <Text style={styles.agreeText}>同意</Text>
-            </Pressable>
+            </Touch>
           </View>
         </View>
       </View>

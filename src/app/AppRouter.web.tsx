@@ -1,6 +1,5 @@
 import { memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import {
-  InteractionManager,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -48,8 +47,9 @@ const SWIPE_SPEED = 0.3;
 /**
  * A sideways drag of the pager: its offset while it lasts, and a turn of the tab on a release
  * far or fast enough. The View's own responder props carry it (PanResponder would bring its
- * gesture maths to the first download); the drag counts from where it was claimed, and lists
- * hold back their rendering while it lasts, as with PanResponder.
+ * gesture maths to the first download); the drag counts from where it was claimed. It holds no
+ * interaction handle as PanResponder does: the tabs' lists are the web's own window of rows,
+ * which never waits for one, and InteractionManager would come to the first download for it.
  */
 function useTabSwipe(): { drag: number; handlers: GestureResponderHandlers } {
   const [drag, setDrag] = useState(0);
@@ -57,12 +57,7 @@ function useTabSwipe(): { drag: number; handlers: GestureResponderHandlers } {
     const at = (e: GestureResponderEvent) => e.nativeEvent;
     let start = { x: 0, y: 0 };
     let last = { x: 0, time: 0, speed: 0 };
-    let handle: number | undefined;
-    const end = () => {
-      setDrag(0);
-      if (handle !== undefined) InteractionManager.clearInteractionHandle(handle);
-      handle = undefined;
-    };
+    const end = () => setDrag(0);
     return {
       // Every touch starts a new drag, whoever takes it.
       onStartShouldSetResponderCapture: (e) => {
@@ -74,7 +69,6 @@ function useTabSwipe(): { drag: number; handlers: GestureResponderHandlers } {
         return Math.abs(dx) > 10 && Math.abs(dx) > 2 * Math.abs(at(e).pageY - start.y);
       },
       onResponderGrant: (e) => {
-        handle ??= InteractionManager.createInteractionHandle();
         start = { x: at(e).pageX, y: at(e).pageY };
         last = { x: start.x, time: at(e).timestamp, speed: 0 };
       },

@@ -1,11 +1,13 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR } from '../frame/env';
 import { TAB_KEYS, type TabKey } from '../frame/routes';
+import Picture from '../frame/Picture';
 import { Text } from '../frame/Text';
 import { TAB_LABELS, tabIcon } from './tabs';
+import Touch from '../frame/Touch';
 
 type Props = { tab: TabKey; onPress: (tab: TabKey) => void };
 
@@ -17,7 +19,7 @@ function WebTabBar({ tab, onPress }: Props) {
       {TAB_KEYS.map((key) => {
         const focused = key === tab;
         return (
-          <Pressable
+          <Touch
             key={key}
             role="tab"
             aria-label={TAB_LABELS[key]}
@@ -25,11 +27,11 @@ function WebTabBar({ tab, onPress }: Props) {
             onPress={() => onPress(key)}
             style={styles.item}
           >
-            <Image source={tabIcon(key, focused)} style={styles.icon} />
+            <Picture source={tabIcon(key, focused)} style={styles.icon} />
             <Text style={[styles.label, { color: focused ? COLOR : '#4e4e4e' }]}>
               {TAB_LABELS[key]}
             </Text>
-          </Pressable>
+          </Touch>
         );
       })}
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { gDevice } from './env';
 import { headerBox, useInsets } from './insets';
@@ -14,7 +14,9 @@ import { TOUCH_SLOP } from './touchTargets';
 import { shown } from './shown';
 import { useOnForeground } from './foreground';
 import OfflineBar from './OfflineBar';
+import Picture from './Picture';
 import type { SceneKey } from './routes';
+import Touch from './Touch';
 
 /** `scene`: the tab the header is drawn on; its count is asked again when the app comes back. */
 type Props = { title: string; back?: boolean; scene?: SceneKey };
@@ -34,15 +36,15 @@ type BackProps = {
 /** The header's back arrow; also used where a scene draws no header but needs a way back. */
 export function BackButton({ style, onPress = nav.back, label = '返回' }: BackProps) {
   return (
-    <Pressable
+    <Touch
       style={style}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={TOUCH_SLOP}
     >
-      <Image source={images.back} style={styles.icon} />
-    </Pressable>
+      <Picture source={images.back} style={styles.icon} />
+    </Touch>
   );
 }
 
@@ -107,7 +109,7 @@ export default function HeaderBar({ title, back, scene }: Props) {
         {back ? (
           <BackButton style={barStyles.side} />
         ) : (
-          <Pressable
+          <Touch
             style={barStyles.side}
             onPress={guarded('city')}
             accessibilityRole="button"
@@ -117,7 +119,7 @@ export default function HeaderBar({ title, back, scene }: Props) {
             <Text style={styles.city} numberOfLines={1}>
               {shown(getCity())}
             </Text>
-          </Pressable>
+          </Touch>
         )}
         <View style={barStyles.middle}>
           <Text style={barStyles.title} numberOfLines={1} accessibilityRole="header">
@@ -128,19 +130,19 @@ export default function HeaderBar({ title, back, scene }: Props) {
           <View style={barStyles.side} />
         ) : (
           <View style={[barStyles.side, styles.right]}>
-            <Pressable
+            <Touch
               onPress={guarded('notice')}
               accessibilityRole="button"
               accessibilityLabel={state.isShow ? `通知 ${state.num}` : '通知'}
               hitSlop={TOUCH_SLOP}
             >
-              <Image source={images.warn} style={styles.icon} />
+              <Picture source={images.warn} style={styles.icon} />
               {state.isShow ? (
                 <View style={styles.disc}>
                   <Text style={styles.count}>{state.num}</Text>
                 </View>
               ) : null}
-            </Pressable>
+            </Touch>
           </View>
         )}
       </View>

@@ -1,7 +1,4 @@
-import { Md5 } from 'ts-md5';
-
-/** Lower-case hex md5 of the text's UTF-8 bytes. */
-const md5 = (text: string): string => Md5.hashStr(text);
+import { md5 } from './md5';
 
 /** One signed field: its name and the text that travels on the wire. */
 export type SignedField = readonly [name: string, value: string];

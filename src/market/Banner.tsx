@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   View,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { COLOR, useMetrics } from '../frame/env';
+import Picture from '../frame/Picture';
 import { shown } from '../frame/shown';
 import type { BannerItem } from './task';
 
@@ -59,7 +59,7 @@ export default function Banner({ banner }: Props) {
         scrollEventThrottle={16}
       >
         {banner.map((item, i) => (
-          <Image
+          <Picture
             key={i}
             source={{ uri: shown(item.pic) }}
             style={[styles.slide, { width: WIDTH }]}

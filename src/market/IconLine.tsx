@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Image,
   Platform,
   StyleSheet,
   View,
@@ -8,6 +7,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import Picture from '../frame/Picture';
 
 type Props = { icon: ImageSourcePropType; style: StyleProp<ViewStyle>; children: ReactNode };
 
@@ -26,7 +27,7 @@ export default function IconLine({ icon, style, children }: Props) {
   if (uri === undefined) {
     return (
       <View style={style}>
-        <Image source={icon} style={styles.icon} />
+        <Picture source={icon} style={styles.icon} />
         {children}
       </View>
     );

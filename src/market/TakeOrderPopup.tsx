@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import { useMounted } from '../frame/useMounted';
 import ModalLayer from '../frame/widgets/ModalLayer';
+import Picture from '../frame/Picture';
 import { EMPTY_DETAIL, loadUserDetail, type UserDetail } from '../account/userDetail';
 import { popupOffers, type PopupMode } from './gate';
 import type { OrderPopupProps } from './OrderPopup.types';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
 import { images } from '../frame/images';
+import Touch from '../frame/Touch';
 
 type Row = { title: string; text: string; button: string; choice: 1 | 2; icon: number };
 
@@ -66,23 +68,23 @@ export default function TakeOrderPopup({ children: mode, auth }: OrderPopupProps
             <Text style={[styles.titleText, styles.title]}>
               {firstLogin ? '首次登陆需完成以下认证' : '接单完成以下要求'}
             </Text>
-            <Pressable
+            <Touch
               onPress={() => callback()}
               accessibilityRole="button"
               accessibilityLabel="关闭"
               hitSlop={TOUCH_SLOP}
             >
-              <Image source={images.closeIcon} style={styles.close} />
-            </Pressable>
+              <Picture source={images.closeIcon} style={styles.close} />
+            </Touch>
           </View>
           {popupRows(mode, userDetail).map((row) => (
             <View key={row.choice} style={styles.row}>
-              <Image source={row.icon} style={styles.rowIcon} />
+              <Picture source={row.icon} style={styles.rowIcon} />
               <View style={styles.rowText}>
                 <Text style={styles.rowTitle}>{row.title}</Text>
                 <Text style={styles.rowNote}>{row.text}</Text>
               </View>
-              <Pressable
+              <Touch
                 style={styles.button}
                 onPress={() => callback(row.choice)}
                 accessibilityRole="button"
@@ -90,7 +92,7 @@ export default function TakeOrderPopup({ children: mode, auth }: OrderPopupProps
                 hitSlop={TOUCH_SLOP}
               >
                 <Text style={styles.buttonText}>{row.button}</Text>
-              </Pressable>
+              </Touch>
             </View>
           ))}
         </View>

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import ActionPressable from '../frame/widgets/ActionPressable';
@@ -10,6 +10,7 @@ import { cardLabel, distanceText, fullAddress, type TaskRecord } from './task';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
 import { shown } from '../frame/shown';
+import Touch from '../frame/Touch';
 
 type Props = {
   task: TaskRecord;
@@ -35,7 +36,7 @@ function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset, footer 
   );
   return (
     <View style={[styles.card, inset && styles.inset]}>
-      <Pressable
+      <Touch
         onPress={onOpen}
         accessibilityRole="button"
         accessibilityLabel={cardLabel(task, addressOnly)}
@@ -62,7 +63,7 @@ function TaskCard({ task, addressOnly, onOpen, onCompany, action, inset, footer 
             {shown(task.time_end_str)}
           </Text>
         </IconLine>
-      </Pressable>
+      </Touch>
       <View style={styles.lower}>
         {onCompany ? (
           <ActionPressable

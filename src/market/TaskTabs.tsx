@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLOR } from '../frame/env';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
+import Touch from '../frame/Touch';
 
 type Props = {
   labels: readonly string[];
@@ -21,7 +22,7 @@ export default function TaskTabs({ labels, marked, onSelect, mark, style }: Prop
       {labels.map((label, i) => {
         const selected = marked === i;
         return (
-          <Pressable
+          <Touch
             key={label}
             style={styles.tab}
             onPress={() => onSelect(i)}
@@ -33,7 +34,7 @@ export default function TaskTabs({ labels, marked, onSelect, mark, style }: Prop
           >
             <Text style={[styles.tabText, selected && styles.marked]}>{label}</Text>
             {selected ? <View style={mark === 'line' ? styles.line : styles.bar} /> : null}
-          </Pressable>
+          </Touch>
         );
       })}
     </View>

@@ -61,10 +61,8 @@ const driver: NavDriver = {
   picture: (tab) =>
     tabs()
       .find((el) => el.getAttribute('aria-label') === TAB_LABELS[tab])
-      ?.querySelector('img')
-      ?.getAttribute('src')
-      ?.split('/')
-      .pop(),
+      ?.querySelector<HTMLElement>('[style*="background-image"]')
+      ?.style.backgroundImage.match(/([^/]+?)"?\)$/)?.[1],
   markedTab: () =>
     tabs()
       .filter((el) => el.getAttribute('aria-selected') === 'true')

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Alert, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Alert, Platform, StyleSheet, View } from 'react-native';
 
 import ModalLayer from '../widgets/ModalLayer';
 import { Text } from '../Text';
+import Touch from '../Touch';
 
 export type DialogButton = {
   text: string;
@@ -73,7 +74,7 @@ export function DialogHost() {
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.row}>
             {current.buttons.map((button, i) => (
-              <Pressable
+              <Touch
                 key={i}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
@@ -81,7 +82,7 @@ export function DialogHost() {
                 onPress={() => press(current, button)}
               >
                 <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
+              </Touch>
             ))}
           </View>
         </View>

@@ -1,19 +1,11 @@
 import { Linking } from 'react-native';
 
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+import type { Implements } from '../twin';
+import type { OpenUrlModule } from './openUrl.types';
+import { isWebAddress } from './webAddress';
 
-/** Only plain web addresses are handed to the system; any other scheme could start an app. */
-export function isWebAddress(text: string): boolean {
-  if (!WEB_ADDRESS.test(text)) return false;
-  try {
-    const { protocol, hostname } = new URL(text);
-    return (protocol === 'http:' || protocol === 'https:') && hostname.length > 0;
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
-/** Opens a web address with the system; returns whether it was opened. */
 export async function openUrl(text: string): Promise<boolean> {
   if (!isWebAddress(text)) return false;
   try {
@@ -23,3 +15,5 @@ export async function openUrl(text: string): Promise<boolean> {
     return false;
   }
 }
+
+export type Checked = Implements<OpenUrlModule, typeof import('./openUrl')>;

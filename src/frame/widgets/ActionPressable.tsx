@@ -1,20 +1,15 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import Touch from '../Touch';
+import type { TouchProps } from '../Touch.types';
 import { useAction } from '../useAction';
 
-type Props = Omit<PressableProps, 'onPress' | 'children' | 'style'> & {
+type Props = Omit<TouchProps, 'onPress' | 'children'> & {
   /** Run once at a time; a failed result it resolves to is shown. */
   action: () => unknown;
   /** Busy for a reason of the host's, e.g. an order this button started that is under way. */
   busy?: boolean;
-  style?: StyleProp<ViewStyle>;
   /** What it draws; given whether it is busy, so it can draw the spinner beside its label. */
   children?: ReactNode | ((busy: boolean) => ReactNode);
 };
@@ -34,7 +29,7 @@ export default function ActionPressable({
   const { press, busy: running } = useAction(action);
   const shown = running || busy;
   return (
-    <Pressable
+    <Touch
       {...rest}
       style={[style, shown ? styles.busy : null]}
       onPress={() => {
@@ -44,7 +39,7 @@ export default function ActionPressable({
       accessibilityState={{ ...accessibilityState, busy: shown }}
     >
       {typeof children === 'function' ? children(shown) : children}
-    </Pressable>
+    </Touch>
   );
 }
 

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useMetrics } from '../env';
 import { images } from '../images';
+import Picture from '../Picture';
 import { Text } from '../Text';
 
 /** The placeholder of an empty list. */
@@ -9,7 +10,7 @@ export default function NoDataView() {
   const { WIDTH } = useMetrics();
   return (
     <View style={[styles.box, { width: WIDTH }]}>
-      <Image source={images.nodata} style={styles.picture} />
+      <Picture source={images.nodata} style={styles.picture} />
       <Text style={styles.text}>暂无数据</Text>
     </View>
   );

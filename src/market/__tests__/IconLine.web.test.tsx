@@ -48,7 +48,7 @@ describe('a card line with a picture, on the web', () => {
     expect(row.textContent).toBe('北京市朝阳区');
   });
 
-  it('leaves a registered picture to Image', () => {
+  it('draws a registered picture in one element too', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const registry = require('react-native-web/dist/modules/AssetRegistry');
     const id: number = registry.registerAsset({
@@ -60,7 +60,8 @@ describe('a card line with a picture, on the web', () => {
       height: 60,
     });
     line(id);
-    expect(page.querySelector('img')?.getAttribute('src')).toBe('/assets/icon/lou.png');
+    expect(page.querySelector('img')).toBeNull();
+    expect(page.querySelectorAll('[style*="/assets/icon/lou.png"]')).toHaveLength(1);
     expect(page.textContent).toBe('北京市朝阳区');
   });
 });
