@@ -5,10 +5,8 @@
 import './src/frame/env';
 import './src/app/startup';
 
-import type { registerRootComponent as Register } from 'expo';
-import { AppRegistry } from 'react-native';
-
 import AppRoot from './src/app/AppRoot';
+import { registerRoot } from './src/app/registerRoot';
 import { consent } from './src/frame/consent';
 import { push } from './src/frame/platform/push';
 import { wxPay } from './src/frame/platform/wxpay';
@@ -20,12 +18,4 @@ consent.onAgree(() => {
 });
 void consent.start();
 
-// Straight from its module: the package's index brings Expo's module core, which the web page
-// does not use, into its first download. Required, as its source does not type-check on its own.
-const registerRootComponent: typeof Register =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('expo/src/launch/registerRootComponent').default;
-
-AppRegistry.registerComponent('kivunoapp', () => AppRoot);
-// Expo's native shell and the web page start the component registered as "main".
-registerRootComponent(AppRoot);
+registerRoot(AppRoot);

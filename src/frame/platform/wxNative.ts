@@ -1,4 +1,5 @@
-import { requireOptionalNativeModule } from 'expo';
+// From the module core itself: the package's index would start Expo's launcher modules too.
+import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import type { Implements } from '../twin';
 import type { NativeWxpay } from './wxpay';
