@@ -1,11 +1,11 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 
 import type { Implements } from '../twin';
 import type { Clipboard } from './clipboard.types';
 
 export async function copyText(text: string): Promise<boolean> {
   try {
-    return await ExpoClipboard.setStringAsync(text);
+    return await setStringAsync(text);
   } catch {
     return false;
   }
