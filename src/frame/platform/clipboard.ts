@@ -1,11 +1,11 @@
-import { setStringAsync } from 'expo-clipboard';
+import * as ExpoClipboard from 'expo-clipboard';
 
 import type { Implements } from '../twin';
 import type { Clipboard } from './clipboard.types';
 
 export async function copyText(text: string): Promise<boolean> {
   try {
-    return await setStringAsync(text);
+    return await ExpoClipboard.setStringAsync(text);
   } catch {
     return false;
   }
