@@ -17,7 +17,7 @@ describe('registering the root component on phones', () => {
   it.each([
     ['production', false],
     ['development', true],
-  ])('in a %s build registers "main" (through Expo’s launcher: %s)', (env, launched) => {
+  ] as const)('in a %s build registers "main" (through Expo’s launcher: %s)', (env, launched) => {
     process.env.NODE_ENV = env;
     const registered: Record<string, unknown> = {};
     jest.isolateModules(() => {
