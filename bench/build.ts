@@ -26,7 +26,10 @@ export type BuildName =
   | 'androidJs'
   | 'blankAndroid'
   | 'blankIos'
-  | 'blankAndroidJs';
+  | 'blankAndroidJs'
+  | 'navAndroid'
+  | 'navIos'
+  | 'navAndroidJs';
 
 export type Template = 'blank' | 'blank-nav' | 'floor';
 
@@ -176,9 +179,9 @@ async function timed(name: BuildName, dir: string, work: () => Promise<void>): P
 }
 
 /**
- * Builds all at once: the four web exports, the phone bundles (Hermes bytecode) of the app and
- * of the blank app for their size, and the android bundles of the app and the blank app as
- * plain JS for their module counts. The app is built from the repository with its platform
+ * Builds all at once: the four web exports, the phone bundles (Hermes bytecode) of the app, of
+ * the blank app and of the blank app in the navigation shell for their size, and the android
+ * bundles of the same three as plain JS for their module counts. The app is built from the repository with its platform
  * address pointed at `origins.app`; the yardsticks in `workDir` with the app's Metro settings,
  * the floor with its start-up script pointed at `origins.floor`.
  */
@@ -203,40 +206,56 @@ export async function buildAll(
     exportFor('android', ROOT, out('android'), tmp('android'), appEnv),
   );
   const blankAndroid = blankExport('blankAndroid', 'blank', 'android');
-  const [app, blank, blankNav, floor, ios, blankIos, androidJs, blankAndroidJs] = await Promise.all(
-    [
-      timed('app', out('app'), async () => {
-        await exportFor('web', ROOT, out('app'), tmp('app'), appEnv);
-        // As `npm run export:web` does: the compile hint, the page's own start-up script with
-        // the same settings.
-        addCompileHint(out('app'));
-        await addStarter(out('app'), buildSettings({ ...process.env, ...appEnv }));
-      }),
-      blankExport('blank', 'blank', 'web'),
-      blankExport('blankNav', 'blank-nav', 'web'),
-      timed('floor', out('floor'), async () => {
-        await exportFor('web', project('floor'), out('floor'), tmp('floor'), FAIR_ENV);
-        addCompileHint(out('floor'));
-        await addPageStarter(
-          out('floor'),
-          buildSettings({ ...process.env, ...appEnvFor(origins.floor) }),
-        );
-      }),
-      timed('ios', out('ios'), () => exportFor('ios', ROOT, out('ios'), tmp('ios'), appEnv)),
-      blankExport('blankIos', 'blank', 'ios'),
-      // After the bytecode exports, whose Metro caches they then find warm.
-      android.then(() =>
-        timed('androidJs', out('androidJs'), () =>
-          exportAndroidJs(ROOT, out('androidJs'), tmp('android'), appEnv),
-        ),
+  const navAndroid = blankExport('navAndroid', 'blank-nav', 'android');
+  const [
+    app,
+    blank,
+    blankNav,
+    floor,
+    ios,
+    blankIos,
+    navIos,
+    androidJs,
+    blankAndroidJs,
+    navAndroidJs,
+  ] = await Promise.all([
+    timed('app', out('app'), async () => {
+      await exportFor('web', ROOT, out('app'), tmp('app'), appEnv);
+      // As `npm run export:web` does: the compile hint, the page's own start-up script with the
+      // same settings.
+      addCompileHint(out('app'));
+      await addStarter(out('app'), buildSettings({ ...process.env, ...appEnv }));
+    }),
+    blankExport('blank', 'blank', 'web'),
+    blankExport('blankNav', 'blank-nav', 'web'),
+    timed('floor', out('floor'), async () => {
+      await exportFor('web', project('floor'), out('floor'), tmp('floor'), FAIR_ENV);
+      addCompileHint(out('floor'));
+      await addPageStarter(
+        out('floor'),
+        buildSettings({ ...process.env, ...appEnvFor(origins.floor) }),
+      );
+    }),
+    timed('ios', out('ios'), () => exportFor('ios', ROOT, out('ios'), tmp('ios'), appEnv)),
+    blankExport('blankIos', 'blank', 'ios'),
+    blankExport('navIos', 'blank-nav', 'ios'),
+    // After the bytecode exports, whose Metro caches they then find warm.
+    android.then(() =>
+      timed('androidJs', out('androidJs'), () =>
+        exportAndroidJs(ROOT, out('androidJs'), tmp('android'), appEnv),
       ),
-      blankAndroid.then(() =>
-        timed('blankAndroidJs', out('blankAndroidJs'), () =>
-          exportAndroidJs(project('blank'), out('blankAndroidJs'), tmp('blankAndroid'), FAIR_ENV),
-        ),
+    ),
+    blankAndroid.then(() =>
+      timed('blankAndroidJs', out('blankAndroidJs'), () =>
+        exportAndroidJs(project('blank'), out('blankAndroidJs'), tmp('blankAndroid'), FAIR_ENV),
       ),
-    ],
-  );
+    ),
+    navAndroid.then(() =>
+      timed('navAndroidJs', out('navAndroidJs'), () =>
+        exportAndroidJs(project('blank-nav'), out('navAndroidJs'), tmp('navAndroid'), FAIR_ENV),
+      ),
+    ),
+  ]);
   return {
     app,
     blank,
@@ -248,6 +267,9 @@ export async function buildAll(
     blankAndroid: await blankAndroid,
     blankIos,
     blankAndroidJs,
+    navAndroid: await navAndroid,
+    navIos,
+    navAndroidJs,
   };
 }
 

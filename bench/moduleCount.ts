@@ -229,15 +229,14 @@ export function countBundle(file: string): ModuleCount {
 export type PackageModules = { name: string; ran: number; defined: number };
 
 /**
- * Modules run and defined per package, from the bundle's source map. Metro writes each module
- * from the start of a line, `__d(factory,id,[dependencies]...)`, on more lines where its code
- * has line breaks, and the module's first mapped code is its own. A module without any (an
- * empty one, or re-exports the bundler wrote) counts as glue.
+ * Each module's source file, from the bundle's source map (undefined: no mapped code). Metro
+ * writes each module from the start of a line, `__d(factory,id,[dependencies]...)`, on more lines
+ * where its code has line breaks, and the module's first mapped code is its own. A module without
+ * any (an empty one, or re-exports the bundler wrote) has none.
  */
-export function modulesByPackage(code: string, map: SourceMap, ranIds: number[]): PackageModules[] {
+export function moduleSources(code: string, map: SourceMap): Map<number, string | undefined> {
   const segments = decodeMappings(map.mappings);
-  const ran = new Set(ranIds);
-  const rows = new Map<string, PackageModules>();
+  const sources = new Map<number, string | undefined>();
   const lines = code.split('\n');
   const add = (first: number, last: number) => {
     const text = lines.slice(first, last + 1).join('\n');
@@ -247,11 +246,7 @@ export function modulesByPackage(code: string, map: SourceMap, ranIds: number[])
       .slice(first, last + 1)
       .flat()
       .find((s) => s.source >= 0)?.source;
-    const name = packageOf(source === undefined ? undefined : map.sources[source]);
-    const row = rows.get(name) ?? { name, ran: 0, defined: 0 };
-    row.defined += 1;
-    if (ran.has(Number(id))) row.ran += 1;
-    rows.set(name, row);
+    sources.set(Number(id), source === undefined ? undefined : map.sources[source]);
   };
   let start = -1;
   lines.forEach((line, i) => {
@@ -260,7 +255,44 @@ export function modulesByPackage(code: string, map: SourceMap, ranIds: number[])
     if (next) start = line.startsWith('__d(') ? i : -1;
   });
   if (start >= 0) add(start, lines.length - 1);
+  return sources;
+}
+
+/** Modules run and defined per package (a module without mapped code counts as glue). */
+export function modulesByPackage(code: string, map: SourceMap, ranIds: number[]): PackageModules[] {
+  const ran = new Set(ranIds);
+  const rows = new Map<string, PackageModules>();
+  for (const [id, source] of moduleSources(code, map)) {
+    const name = packageOf(source);
+    const row = rows.get(name) ?? { name, ran: 0, defined: 0 };
+    row.defined += 1;
+    if (ran.has(id)) row.ran += 1;
+    rows.set(name, row);
+  }
   return [...rows.values()].sort((a, b) => b.ran - a.ran || b.defined - a.defined);
+}
+
+/**
+ * A source path that names the same file in any project: from its package on for an installed
+ * package (each yardstick links to the app's packages from a folder of its own), else as it is.
+ */
+export function fileKey(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  return at >= 0 ? source.slice(at + 'node_modules/'.length) : source;
+}
+
+/** The files of the modules that ran in one bundle and not in the other, in the order they ran. */
+export function ranOnlyInFirst(
+  first: { sources: Map<number, string | undefined>; ranIds: number[] },
+  second: { sources: Map<number, string | undefined>; ranIds: number[] },
+): string[] {
+  const files = (b: typeof first) =>
+    b.ranIds.flatMap((id) => {
+      const source = b.sources.get(id);
+      return source === undefined ? [] : [fileKey(source)];
+    });
+  const other = new Set(files(second));
+  return files(first).filter((f) => !other.has(f));
 }
 
 /** The source map beside a bundle, where there is one. */

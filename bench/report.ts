@@ -57,10 +57,20 @@ export type Results = {
     byteNetwork: object;
   };
   weight: { app: Side; blank: Side; blankNav: Side; floor: Side };
-  /** The phone bundles (Hermes bytecode) of the app and of the blank app, all files. */
-  phone: { android: Bytes; ios: Bytes; blankAndroid: Bytes; blankIos: Bytes };
+  /**
+   * The phone bundles (Hermes bytecode) of the app, of the blank app and of the blank app in the
+   * navigation shell (absent from runs made before it was built), all files.
+   */
+  phone: {
+    android: Bytes;
+    ios: Bytes;
+    blankAndroid: Bytes;
+    blankIos: Bytes;
+    navAndroid?: Bytes;
+    navIos?: Bytes;
+  };
   /** Modules of the android bundles (as plain JS): run before the first render, and all. */
-  phoneModules?: { app?: PhoneModules; blank?: PhoneModules };
+  phoneModules?: { app?: PhoneModules; blank?: PhoneModules; nav?: PhoneModules };
   /** Redraws of the feed's screen until its first card, per platform. */
   renders?: { web?: number; phone?: number };
   packages: PackageRow[];
@@ -192,12 +202,50 @@ export function goalsOf(r: Results): Goal[] {
   ];
 }
 
+/**
+ * The phone figures of the app, the blank app and the blank app in the navigation shell, with
+ * the app's and the shell's ratios to the blank app: the shell's is what React Navigation alone
+ * costs.
+ */
+export function phoneTable(r: Pick<Results, 'phone' | 'phoneModules'>): string {
+  const p = r.phone;
+  const pm = r.phoneModules;
+  const row = (label: string, [app, blank, nav]: (number | undefined)[], show: typeof kib) => [
+    label,
+    show(app),
+    show(blank),
+    show(nav),
+    x(ratio(app, blank)),
+    x(ratio(nav, blank)),
+  ];
+  const bytes = (label: string, of: (b: Bytes) => number, app: Bytes, blank: Bytes, nav?: Bytes) =>
+    row(label, [of(app), of(blank), nav && of(nav)], kib);
+  const modules = (label: string, of: (m: PhoneModules) => number) =>
+    row(
+      label,
+      [pm?.app, pm?.blank, pm?.nav].map((m) => m && of(m)),
+      (n) => String(n ?? NA),
+    );
+  const raw = (b: Bytes) => b.raw;
+  const gzip = (b: Bytes) => b.gzip;
+  return table(
+    ['Phones', 'app', 'blank app', 'blank + navigation', 'app ÷ blank', 'navigation ÷ blank'],
+    [
+      bytes('android bundle, Hermes bytecode, raw', raw, p.android, p.blankAndroid, p.navAndroid),
+      bytes('android bundle, Hermes bytecode, gzip', gzip, p.android, p.blankAndroid, p.navAndroid),
+      bytes('ios bundle, Hermes bytecode, raw', raw, p.ios, p.blankIos, p.navIos),
+      bytes('ios bundle, Hermes bytecode, gzip', gzip, p.ios, p.blankIos, p.navIos),
+      modules('android: modules run before the first render', (m) => m.ran),
+      modules('android: modules in the bundle', (m) => m.defined),
+    ],
+  );
+}
+
 export function render(r: Results): string {
   const w = r.weight;
   const s = r.startup;
   const f = r.feed;
   const firstNote = (side: Side) => (side.firstFromRuns ? '' : ' *');
-  const pm = r.phoneModules;
   const sides = [w.app, w.blank, w.blankNav, w.floor];
   const weightRow = (label: string, of: (side: Side) => number | undefined, size = kib) => [
     label,
@@ -230,29 +278,7 @@ export function render(r: Results): string {
       ],
     ],
   );
-  const p = r.phone;
-  const modulesRow = (label: string, of: (m: PhoneModules) => number) => {
-    const app = pm?.app && of(pm.app);
-    const blank = pm?.blank && of(pm.blank);
-    return [label, String(app ?? NA), String(blank ?? NA), x(ratio(app, blank))];
-  };
-  const phoneRow = (label: string, app: number, blank: number) => [
-    label,
-    kib(app),
-    kib(blank),
-    x(ratio(app, blank)),
-  ];
-  const phones = table(
-    ['Phones', 'app', 'blank app', 'app ÷ blank'],
-    [
-      phoneRow('android bundle, Hermes bytecode, raw', p.android.raw, p.blankAndroid.raw),
-      phoneRow('android bundle, Hermes bytecode, gzip', p.android.gzip, p.blankAndroid.gzip),
-      phoneRow('ios bundle, Hermes bytecode, raw', p.ios.raw, p.blankIos.raw),
-      phoneRow('ios bundle, Hermes bytecode, gzip', p.ios.gzip, p.blankIos.gzip),
-      modulesRow('android: modules run before the first render', (m) => m.ran),
-      modulesRow('android: modules in the bundle', (m) => m.defined),
-    ],
-  );
+  const phones = phoneTable(r);
   const startupRows = (label: string, fig: StartupFigures): string[][] => [
     [
       `${label}: first task card with its icons / yardstick's text, median (p25–p75)`,

@@ -70,7 +70,11 @@ function side(dir: string, loads: Load[] | undefined): Side {
 }
 
 /** Modules run before the first render on phones, from the plain JS android bundles. */
-function countPhoneModules(dirs: { app: string; blank: string }): Results['phoneModules'] {
+function countPhoneModules(dirs: {
+  app: string;
+  blank: string;
+  nav: string;
+}): Results['phoneModules'] {
   const count = (name: string, dir: string): PhoneModules | undefined => {
     try {
       const { defined, ran } = countBundle(androidBundle(dir));
@@ -80,7 +84,11 @@ function countPhoneModules(dirs: { app: string; blank: string }): Results['phone
       return undefined;
     }
   };
-  return { app: count('app', dirs.app), blank: count('blank app', dirs.blank) };
+  return {
+    app: count('app', dirs.app),
+    blank: count('blank app', dirs.blank),
+    nav: count('blank app with navigation', dirs.nav),
+  };
 }
 
 /** Redraws of the feed's screen until its first card, on phones and on the web (bench/renders). */
@@ -136,6 +144,7 @@ async function main(): Promise<void> {
     const phoneModules = countPhoneModules({
       app: builds.androidJs.dir,
       blank: builds.blankAndroidJs.dir,
+      nav: builds.navAndroidJs.dir,
     });
 
     browser = await launch();
@@ -229,6 +238,8 @@ async function main(): Promise<void> {
         ios: allJs(builds.ios.dir),
         blankAndroid: allJs(builds.blankAndroid.dir),
         blankIos: allJs(builds.blankIos.dir),
+        navAndroid: allJs(builds.navAndroid.dir),
+        navIos: allJs(builds.navIos.dir),
       },
       phoneModules,
       renders,

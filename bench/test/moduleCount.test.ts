@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { countModules, modulesByPackage } from '../moduleCount';
+import { countModules, modulesByPackage, ranOnlyInFirst } from '../moduleCount';
 
 // Metro's production prelude in small: it installs `__d` only where none is there yet, and hands
 // a module's error to ErrorUtils once that exists.
@@ -115,5 +115,30 @@ describe('modules by package', () => {
       { name: 'app: index.ts', ran: 1, defined: 1 },
       { name: 'right', ran: 0, defined: 1 },
     ]);
+  });
+});
+
+describe('files run by one bundle and not by another', () => {
+  it('matches a package file across projects and keeps the order the first bundle ran them in', () => {
+    const app = {
+      sources: new Map<number, string | undefined>([
+        [0, '/index.ts'],
+        [1, '/repo/node_modules/left/a.js'],
+        [2, undefined],
+        [3, '/repo/node_modules/right/c.js'],
+        [4, '/src/frame/env.ts'],
+      ]),
+      ranIds: [0, 4, 1, 2, 3],
+    };
+    const shell = {
+      sources: new Map<number, string | undefined>([
+        [7, '/index.ts'],
+        [8, '/tmp/shell/node_modules/left/a.js'],
+        [9, '/tmp/shell/node_modules/right/c.js'],
+      ]),
+      // right/c.js is in the shell's bundle but did not run there.
+      ranIds: [7, 8],
+    };
+    assert.deepEqual(ranOnlyInFirst(app, shell), ['/src/frame/env.ts', 'right/c.js']);
   });
 });

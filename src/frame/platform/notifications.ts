@@ -1,4 +1,17 @@
-import * as Notifications from 'expo-notifications';
+// Named, so that the bundle carries only the parts used here.
+import {
+  AndroidImportance,
+  type NotificationResponse,
+  SchedulableTriggerInputTypes,
+  addNotificationResponseReceivedListener,
+  cancelScheduledNotificationAsync,
+  getLastNotificationResponseAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { Implements } from '../twin';
@@ -8,7 +21,7 @@ import type { LocalNotifications, NotificationsModule } from './notifications.ty
 const CHANNEL = 'reminders';
 
 // Shown also while the app is open: the worker may be on another screen at the hour.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -21,29 +34,29 @@ let channel: Promise<unknown> | undefined;
 const ensureChannel = () =>
   (channel ??=
     Platform.OS === 'android'
-      ? Notifications.setNotificationChannelAsync(CHANNEL, {
+      ? setNotificationChannelAsync(CHANNEL, {
           name: '开工提醒',
-          importance: Notifications.AndroidImportance.HIGH,
+          importance: AndroidImportance.HIGH,
         }).catch(() => undefined)
       : Promise.resolve());
 
 export const notifications: LocalNotifications = {
   available: true,
   async permission() {
-    const { granted, canAskAgain } = await Notifications.getPermissionsAsync();
+    const { granted, canAskAgain } = await getPermissionsAsync();
     return { granted, canAskAgain };
   },
   async request() {
-    const { granted, canAskAgain } = await Notifications.requestPermissionsAsync();
+    const { granted, canAskAgain } = await requestPermissionsAsync();
     return { granted, canAskAgain };
   },
   async schedule(body, at, data) {
     try {
       await ensureChannel();
-      return await Notifications.scheduleNotificationAsync({
+      return await scheduleNotificationAsync({
         content: { title: '开工提醒', body, data },
         trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          type: SchedulableTriggerInputTypes.DATE,
           date: at,
           channelId: CHANNEL,
         },
@@ -54,22 +67,22 @@ export const notifications: LocalNotifications = {
   },
   async cancel(id) {
     try {
-      await Notifications.cancelScheduledNotificationAsync(id);
+      await cancelScheduledNotificationAsync(id);
     } catch {
       // already shown or gone
     }
   },
   onOpen(open) {
     let seen: string | undefined;
-    const take = (response: Notifications.NotificationResponse | null) => {
+    const take = (response: NotificationResponse | null) => {
       const request = response?.notification.request;
       // The response that started the app is also the last one: taken once.
       if (!request || request.identifier === seen) return;
       seen = request.identifier;
       open((request.content.data ?? {}) as Record<string, unknown>);
     };
-    const subscription = Notifications.addNotificationResponseReceivedListener(take);
-    void Notifications.getLastNotificationResponseAsync().then(take, () => undefined);
+    const subscription = addNotificationResponseReceivedListener(take);
+    void getLastNotificationResponseAsync().then(take, () => undefined);
     return () => subscription.remove();
   },
 };

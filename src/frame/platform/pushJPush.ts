@@ -1,4 +1,3 @@
-import JPush from 'jpush-react-native';
 import { NativeModules, Platform } from 'react-native';
 
 import type { Implements } from '../twin';
@@ -6,6 +5,12 @@ import type { PushClient } from './pushClient';
 import type { JPushModule } from './pushJPush.types';
 
 type Native = { loadJS?: () => void } | undefined;
+type JPushApi = typeof import('jpush-react-native').default;
+
+// The client library's code runs when the client is first used, after consent, not at start.
+let library: JPushApi | undefined;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const jpush = (): JPushApi => (library ??= require('jpush-react-native').default);
 
 /** The JPush client on phones, when the app was built with it and with an app key. */
 export function jpushClient(appKey: string, channel: string): PushClient | undefined {
@@ -16,15 +21,15 @@ export function jpushClient(appKey: string, channel: string): PushClient | undef
     init() {
       if (stopped) {
         stopped = false;
-        JPush.resumePush();
+        jpush().resumePush();
         return;
       }
       // Android reads key and channel from the build; iOS takes them here.
-      JPush.init({ appKey, channel, production: !__DEV__ });
+      jpush().init({ appKey, channel, production: !__DEV__ });
     },
     stop() {
       stopped = true;
-      JPush.stopPush();
+      jpush().stopPush();
     },
     notifyReady() {
       // iOS holds back the notification that launched the app until this call.
@@ -32,14 +37,14 @@ export function jpushClient(appKey: string, channel: string): PushClient | undef
     },
     registrationId(callback) {
       // Empty until the device is registered with the service.
-      JPush.getRegistrationID((result) => callback(result?.registerID ?? ''));
+      jpush().getRegistrationID((result) => callback(result?.registerID ?? ''));
     },
     setBadge(count) {
-      JPush.setBadge({ badge: count, appBadge: count });
+      jpush().setBadge({ badge: count, appBadge: count });
     },
     listen(deliver) {
-      JPush.addCustomMessageListener((message) => deliver('customMessage', message));
-      JPush.addNotificationListener((notice) =>
+      jpush().addCustomMessageListener((message) => deliver('customMessage', message));
+      jpush().addNotificationListener((notice) =>
         deliver(
           notice?.notificationEventType === 'notificationOpened'
             ? 'openNotification'
