@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  FlatList,
   Image,
   PanResponder,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -44,11 +43,11 @@ function sizeNow() {
 function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
   const { WIDTH, HEIGHT } = useMetrics();
   const size = { width: WIDTH, height: HEIGHT };
-  // Gesture bookkeeping lives outside React state: it changes on every move and draws nothing.
-  // Made once, so the scene hands over callbacks that never change.
+  // The zoom drawn is state (react-native-web's Animated brings its lists along); the gesture
+  // bookkeeping lives outside it, as it draws nothing. Made once, so the scene hands over
+  // callbacks that never change.
+  const [zoom, setZoom] = useState(UNZOOMED);
   const [picture] = useState(() => {
-    const scale = new Animated.Value(1);
-    const offset = new Animated.ValueXY({ x: 0, y: 0 });
     const live = {
       zoom: UNZOOMED,
       gesture: undefined as
@@ -61,8 +60,7 @@ function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
     const apply = (next: Zoom) => {
       if (next.scale > 1 !== live.zoom.scale > 1) onZoomed(next.scale > 1);
       live.zoom = next;
-      scale.setValue(next.scale);
-      offset.setValue({ x: next.x, y: next.y });
+      setZoom(next);
     };
     const responder = PanResponder.create({
       // Two fingers always zoom; one finger is ours only on a zoomed picture, else the list swipes.
@@ -102,16 +100,16 @@ function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
       live.lastTap = now;
       live.tapTimer = setTimeout(onTap, DOUBLE_TAP_MS);
     };
-    const transform = [{ translateX: offset.x }, { translateY: offset.y }, { scale }];
-    return { live, responder, onPress, transform };
+    return { live, responder, onPress };
   });
 
   useEffect(() => () => clearTimeout(picture.live.tapTimer), [picture]);
 
-  const { responder, onPress, transform } = picture;
+  const { responder, onPress } = picture;
+  const transform = [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }];
   return (
     <View style={[styles.slide, size]} {...responder.panHandlers}>
-      <Animated.View style={[styles.slide, size, { transform }]}>
+      <View style={[styles.slide, size, { transform }]}>
         <Pressable
           style={[styles.slide, size]}
           onPress={onPress}
@@ -126,7 +124,7 @@ function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
             accessibilityLabel="图片"
           />
         </Pressable>
-      </Animated.View>
+      </View>
     </View>
   );
 }
@@ -142,7 +140,14 @@ export default function ImageViewerScene({ params }: SceneProps<'img'>) {
   const [zoomed, setZoomed] = useState(false);
   const insets = useSafeAreaInsets();
   const { WIDTH } = useMetrics();
-  const layout = (_: unknown, i: number) => ({ length: WIDTH, offset: WIDTH * i, index: i });
+  const strip = useRef<ScrollView>(null);
+
+  // Opened at `first`: phones take the offset as a prop, react-native-web only a scroll.
+  useLayoutEffect(() => {
+    strip.current?.scrollTo({ x: first * WIDTH, y: 0, animated: false });
+    // Once, where it opens; a resize later keeps the picture the worker is on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = Math.round(e.nativeEvent.contentOffset.x / WIDTH);
@@ -152,23 +157,30 @@ export default function ImageViewerScene({ params }: SceneProps<'img'>) {
 
   return (
     <View style={styles.page}>
-      <FlatList
-        data={imgurls}
+      <ScrollView
+        ref={strip}
         horizontal
         pagingEnabled
         scrollEnabled={!zoomed}
         showsHorizontalScrollIndicator={false}
-        initialScrollIndex={first}
-        getItemLayout={layout}
-        initialNumToRender={1}
-        windowSize={3}
-        keyExtractor={(_, i) => String(i)}
+        contentOffset={{ x: first * WIDTH, y: 0 }}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        renderItem={({ item }) => (
-          <ZoomablePicture source={pictureSource(item)} onTap={close} onZoomed={setZoomed} />
+      >
+        {imgurls.map((item, i) =>
+          // The shown picture and its neighbours; the others keep their room unloaded.
+          Math.abs(i - index) <= 1 ? (
+            <ZoomablePicture
+              key={i}
+              source={pictureSource(item)}
+              onTap={close}
+              onZoomed={setZoomed}
+            />
+          ) : (
+            <View key={i} style={{ width: WIDTH }} />
+          ),
         )}
-      />
+      </ScrollView>
       {imgurls.length > 0 ? (
         <Text style={[styles.count, { top: insets.top + 12 }]} allowFontScaling={false}>
           {`${index + 1}/${imgurls.length}`}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { startMetrics } from '../../frame/env';
 import { nav } from '../../frame/nav';
@@ -13,7 +13,7 @@ const remote = (n: number): ImageEntry[] =>
   Array.from({ length: n }, (_, i) => ({ url: `http://img/${i}.png` }));
 const own: ImageEntry[] = [1, 2, 3].map((source) => ({ url: '', props: { source } }));
 
-const list = () => screen.UNSAFE_getByType(FlatList);
+const list = () => screen.UNSAFE_getByType(ScrollView);
 const swipeTo = (page: number) =>
   fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: page * WIDTH, y: 0 } } });
 const tapPicture = () => fireEvent.press(screen.getAllByLabelText(/点按关闭/)[0]);
@@ -33,9 +33,23 @@ describe('image viewer', () => {
   ])('shows %s, starting at the given Index', (_, imgs, Index, count, source) => {
     render(<ImageViewerScene params={{ imgs, Index }} />);
     expect(screen.getByText(count)).toBeTruthy();
-    expect(list().props.initialScrollIndex).toBe(Math.min(Index, imgs.length - 1));
+    expect(list().props.contentOffset).toEqual({
+      x: Math.min(Index, imgs.length - 1) * WIDTH,
+      y: 0,
+    });
     const shown = screen.getAllByRole('image').map((i) => i.props.source);
     expect(shown).toContainEqual(source);
+  });
+
+  it('loads only the picture shown and its neighbours, in their places', () => {
+    render(<ImageViewerScene params={{ imgs: remote(5), Index: 3 }} />);
+    const sources = () =>
+      screen.getAllByRole('image').map((i) => (i.props.source as { uri: string }).uri);
+    expect(sources()).toEqual(['http://img/2.png', 'http://img/3.png', 'http://img/4.png']);
+    // Five pages wide, so the offset of each picture stays its own.
+    expect(list().props.children).toHaveLength(5);
+    swipeTo(0);
+    expect(sources()).toEqual(['http://img/0.png', 'http://img/1.png']);
   });
 
   it('counts the picture swiped to', () => {
