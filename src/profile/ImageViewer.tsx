@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   type GestureResponderEvent,
+  type GestureResponderHandlers,
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -62,16 +62,36 @@ function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
       live.zoom = next;
       setZoom(next);
     };
-    const responder = PanResponder.create({
+    // The View's own responder props (PanResponder would bring its gesture maths along): a move
+    // counts from where the touch started, and from where the picture took it once it has.
+    let start = { x: 0, y: 0 };
+    const at = ({ nativeEvent: e }: GestureResponderEvent) => {
+      const touch = e.touches[0] ?? e;
+      return { x: touch.pageX, y: touch.pageY };
+    };
+    const moved = (e: GestureResponderEvent) => {
+      const now = at(e);
+      return { dx: now.x - start.x, dy: now.y - start.y };
+    };
+    const handlers: GestureResponderHandlers = {
+      onStartShouldSetResponderCapture: (e) => {
+        start = at(e);
+        return false;
+      },
       // Two fingers always zoom; one finger is ours only on a zoomed picture, else the list swipes.
-      onStartShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2,
-      onMoveShouldSetPanResponder: (e, g) =>
-        e.nativeEvent.touches.length >= 2 ||
-        (live.zoom.scale > 1 && Math.abs(g.dx) + Math.abs(g.dy) > 4),
-      onPanResponderGrant: () => {
+      onStartShouldSetResponder: (e) => e.nativeEvent.touches.length >= 2,
+      onMoveShouldSetResponder: (e) => {
+        const { dx, dy } = moved(e);
+        return (
+          e.nativeEvent.touches.length >= 2 ||
+          (live.zoom.scale > 1 && Math.abs(dx) + Math.abs(dy) > 4)
+        );
+      },
+      onResponderGrant: (e) => {
+        start = at(e);
         live.gesture = undefined;
       },
-      onPanResponderMove: (e: GestureResponderEvent, g) => {
+      onResponderMove: (e) => {
         const [a, b] = e.nativeEvent.touches;
         if (a && b) {
           if (live.gesture?.mode !== 'pinch') {
@@ -81,14 +101,15 @@ function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
           apply(pinched(from, span, distance(a, b), sizeNow()));
           return;
         }
+        const g = moved(e);
         if (live.gesture?.mode !== 'drag') {
           live.gesture = { mode: 'drag', from: live.zoom, dx: g.dx, dy: g.dy };
         }
         const { from, dx, dy } = live.gesture;
         apply(dragged(from, g.dx - dx, g.dy - dy, sizeNow()));
       },
-      onPanResponderTerminationRequest: () => live.zoom.scale <= 1,
-    });
+      onResponderTerminationRequest: () => live.zoom.scale <= 1,
+    };
     const onPress = () => {
       const now = Date.now();
       if (now - live.lastTap < DOUBLE_TAP_MS) {
@@ -100,15 +121,15 @@ function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
       live.lastTap = now;
       live.tapTimer = setTimeout(onTap, DOUBLE_TAP_MS);
     };
-    return { live, responder, onPress };
+    return { live, handlers, onPress };
   });
 
   useEffect(() => () => clearTimeout(picture.live.tapTimer), [picture]);
 
-  const { responder, onPress } = picture;
+  const { handlers, onPress } = picture;
   const transform = [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }];
   return (
-    <View style={[styles.slide, size]} {...responder.panHandlers}>
+    <View style={[styles.slide, size]} {...handlers}>
       <View style={[styles.slide, size, { transform }]}>
         <Pressable
           style={[styles.slide, size]}
