@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { Implements } from '../twin';
-import type { PickResult } from './imageFile.types';
+import type { ImageFile, PickResult } from './imageFile.types';
 import { askPermission } from './permission';
 
 // The photo library needs no permission: the system's own picker hands over only what is picked.
@@ -36,7 +36,4 @@ export async function resized(uri: string, width: number, quality: number) {
   return { uri: saved.uri, width: saved.width, height: saved.height };
 }
 
-export type Checked = Implements<
-  import('./imageFile.types').ImageFile,
-  typeof import('./imageFile')
->;
+export type Checked = Implements<ImageFile, typeof import('./imageFile')>;
