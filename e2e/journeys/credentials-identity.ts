@@ -49,6 +49,7 @@ export async function run(h: Harness): Promise<void> {
       return img?.getAttribute('src')?.match(/contract\/(\d)/)?.[1];
     });
   await until(async () => (await shownPage()) === '3', 'the third page in view');
+  await screen(page, 'image-viewer');
   // A swipe: the strip (the nearest box that scrolls sideways) moves on by a screen.
   await page
     .locator('[aria-label^="图片，点按关闭"]')
