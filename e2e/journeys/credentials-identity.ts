@@ -39,6 +39,31 @@ export async function run(h: Harness): Promise<void> {
   assert.deepEqual(answered(h, '/authentications/add'), [0]);
   await screen(page, 'signing');
 
+  // A page of the agreement opens full screen at that page, swipes on, and a tap goes back.
+  await page.getByRole('button', { name: '合约第3页' }).click();
+  await page.getByText('3/8', { exact: true }).waitFor();
+  const shownPage = () =>
+    page.evaluate(() => {
+      const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const img = at?.closest('[aria-label^="图片"]')?.querySelector('img');
+      return img?.getAttribute('src')?.match(/contract\/(\d)/)?.[1];
+    });
+  await until(async () => (await shownPage()) === '3', 'the third page in view');
+  await screen(page, 'image-viewer');
+  // A swipe: the strip (the nearest box that scrolls sideways) moves on by a screen.
+  await page
+    .locator('[aria-label^="图片，点按关闭"]')
+    .first()
+    .evaluate((picture) => {
+      let strip = picture.parentElement;
+      while (strip && strip.scrollWidth <= strip.clientWidth + 1) strip = strip.parentElement;
+      strip?.scrollBy({ left: strip.clientWidth });
+    });
+  await page.getByText('4/8', { exact: true }).waitFor();
+  await until(async () => (await shownPage()) === '4', 'the fourth page in view');
+  await page.mouse.click(200, 300);
+  await page.getByText('4/8', { exact: true }).waitFor({ state: 'detached' });
+
   await page.getByRole('checkbox', { name: CONSENT }).click();
   await page.getByRole('button', { name: '签署', exact: true }).click();
   await page.getByText('恭喜您，签署成功').waitFor();

@@ -1,6 +1,7 @@
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LONG_LIST } from '../frame/listWindow';
+import WindowList from '../frame/WindowList';
 import LayerBar from '../frame/widgets/LayerBar';
 import ModalLayer from '../frame/widgets/ModalLayer';
 import type { BankRecord } from './api';
@@ -23,7 +24,7 @@ export default function BankList({ show, bankList, onChoose, onClose }: Props) {
       <View style={styles.page}>
         {/* The layer keeps it below the top inset. */}
         <LayerBar title="银行列表" onClose={onClose} closeLabel="关闭银行列表" />
-        <FlatList
+        <WindowList
           {...LONG_LIST}
           style={styles.list}
           data={bankList}

@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  FlatList,
   Image,
-  PanResponder,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type GestureResponderEvent,
+  type GestureResponderHandlers,
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -44,11 +43,11 @@ function sizeNow() {
 function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
   const { WIDTH, HEIGHT } = useMetrics();
   const size = { width: WIDTH, height: HEIGHT };
-  // Gesture bookkeeping lives outside React state: it changes on every move and draws nothing.
-  // Made once, so the scene hands over callbacks that never change.
+  // The zoom drawn is state (react-native-web's Animated brings its lists along); the gesture
+  // bookkeeping lives outside it, as it draws nothing. Made once, so the scene hands over
+  // callbacks that never change.
+  const [zoom, setZoom] = useState(UNZOOMED);
   const [picture] = useState(() => {
-    const scale = new Animated.Value(1);
-    const offset = new Animated.ValueXY({ x: 0, y: 0 });
     const live = {
       zoom: UNZOOMED,
       gesture: undefined as
@@ -61,19 +60,38 @@ function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
     const apply = (next: Zoom) => {
       if (next.scale > 1 !== live.zoom.scale > 1) onZoomed(next.scale > 1);
       live.zoom = next;
-      scale.setValue(next.scale);
-      offset.setValue({ x: next.x, y: next.y });
+      setZoom(next);
     };
-    const responder = PanResponder.create({
+    // The View's own responder props (PanResponder would bring its gesture maths along): a move
+    // counts from where the touch started, and from where the picture took it once it has.
+    let start = { x: 0, y: 0 };
+    const at = ({ nativeEvent: e }: GestureResponderEvent) => {
+      const touch = e.touches[0] ?? e;
+      return { x: touch.pageX, y: touch.pageY };
+    };
+    const moved = (e: GestureResponderEvent) => {
+      const now = at(e);
+      return { dx: now.x - start.x, dy: now.y - start.y };
+    };
+    const handlers: GestureResponderHandlers = {
+      onStartShouldSetResponderCapture: (e) => {
+        start = at(e);
+        return false;
+      },
       // Two fingers always zoom; one finger is ours only on a zoomed picture, else the list swipes.
-      onStartShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2,
-      onMoveShouldSetPanResponder: (e, g) =>
-        e.nativeEvent.touches.length >= 2 ||
-        (live.zoom.scale > 1 && Math.abs(g.dx) + Math.abs(g.dy) > 4),
-      onPanResponderGrant: () => {
+      onStartShouldSetResponder: (e) => e.nativeEvent.touches.length >= 2,
+      onMoveShouldSetResponder: (e) => {
+        const { dx, dy } = moved(e);
+        return (
+          e.nativeEvent.touches.length >= 2 ||
+          (live.zoom.scale > 1 && Math.abs(dx) + Math.abs(dy) > 4)
+        );
+      },
+      onResponderGrant: (e) => {
+        start = at(e);
         live.gesture = undefined;
       },
-      onPanResponderMove: (e: GestureResponderEvent, g) => {
+      onResponderMove: (e) => {
         const [a, b] = e.nativeEvent.touches;
         if (a && b) {
           if (live.gesture?.mode !== 'pinch') {
@@ -83,14 +101,15 @@ function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
           apply(pinched(from, span, distance(a, b), sizeNow()));
           return;
         }
+        const g = moved(e);
         if (live.gesture?.mode !== 'drag') {
           live.gesture = { mode: 'drag', from: live.zoom, dx: g.dx, dy: g.dy };
         }
         const { from, dx, dy } = live.gesture;
         apply(dragged(from, g.dx - dx, g.dy - dy, sizeNow()));
       },
-      onPanResponderTerminationRequest: () => live.zoom.scale <= 1,
-    });
+      onResponderTerminationRequest: () => live.zoom.scale <= 1,
+    };
     const onPress = () => {
       const now = Date.now();
       if (now - live.lastTap < DOUBLE_TAP_MS) {
@@ -102,16 +121,16 @@ function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
       live.lastTap = now;
       live.tapTimer = setTimeout(onTap, DOUBLE_TAP_MS);
     };
-    const transform = [{ translateX: offset.x }, { translateY: offset.y }, { scale }];
-    return { live, responder, onPress, transform };
+    return { live, handlers, onPress };
   });
 
   useEffect(() => () => clearTimeout(picture.live.tapTimer), [picture]);
 
-  const { responder, onPress, transform } = picture;
+  const { handlers, onPress } = picture;
+  const transform = [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }];
   return (
-    <View style={[styles.slide, size]} {...responder.panHandlers}>
-      <Animated.View style={[styles.slide, size, { transform }]}>
+    <View style={[styles.slide, size]} {...handlers}>
+      <View style={[styles.slide, size, { transform }]}>
         <Pressable
           style={[styles.slide, size]}
           onPress={onPress}
@@ -126,7 +145,7 @@ function ZoomablePicture({ source, onTap, onZoomed }: PictureProps) {
             accessibilityLabel="图片"
           />
         </Pressable>
-      </Animated.View>
+      </View>
     </View>
   );
 }
@@ -142,7 +161,14 @@ export default function ImageViewerScene({ params }: SceneProps<'img'>) {
   const [zoomed, setZoomed] = useState(false);
   const insets = useSafeAreaInsets();
   const { WIDTH } = useMetrics();
-  const layout = (_: unknown, i: number) => ({ length: WIDTH, offset: WIDTH * i, index: i });
+  const strip = useRef<ScrollView>(null);
+
+  // Opened at `first`: phones take the offset as a prop, react-native-web only a scroll.
+  useLayoutEffect(() => {
+    strip.current?.scrollTo({ x: first * WIDTH, y: 0, animated: false });
+    // Once, where it opens; a resize later keeps the picture the worker is on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = Math.round(e.nativeEvent.contentOffset.x / WIDTH);
@@ -152,23 +178,30 @@ export default function ImageViewerScene({ params }: SceneProps<'img'>) {
 
   return (
     <View style={styles.page}>
-      <FlatList
-        data={imgurls}
+      <ScrollView
+        ref={strip}
         horizontal
         pagingEnabled
         scrollEnabled={!zoomed}
         showsHorizontalScrollIndicator={false}
-        initialScrollIndex={first}
-        getItemLayout={layout}
-        initialNumToRender={1}
-        windowSize={3}
-        keyExtractor={(_, i) => String(i)}
+        contentOffset={{ x: first * WIDTH, y: 0 }}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        renderItem={({ item }) => (
-          <ZoomablePicture source={pictureSource(item)} onTap={close} onZoomed={setZoomed} />
+      >
+        {imgurls.map((item, i) =>
+          // The shown picture and its neighbours; the others keep their room unloaded.
+          Math.abs(i - index) <= 1 ? (
+            <ZoomablePicture
+              key={i}
+              source={pictureSource(item)}
+              onTap={close}
+              onZoomed={setZoomed}
+            />
+          ) : (
+            <View key={i} style={{ width: WIDTH }} />
+          ),
         )}
-      />
+      </ScrollView>
       {imgurls.length > 0 ? (
         <Text style={[styles.count, { top: insets.top + 12 }]} allowFontScaling={false}>
           {`${index + 1}/${imgurls.length}`}

@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { COLOR, statusBarHeight, useMetrics } from '../frame/env';
 import { LONG_LIST } from '../frame/listWindow';
+import WindowList from '../frame/WindowList';
+import type { WindowListHandle } from '../frame/WindowList.types';
 import { onHardwareBack } from '../frame/platform/back';
 import type { SceneProps } from '../frame/routes';
 import LayerBar from '../frame/widgets/LayerBar';
 import NoDataView from '../frame/widgets/NoDataView';
+import SlideUp from '../frame/widgets/SlideUp';
 import NoticeText from './NoticeText';
-import { isRead, useNotice, type NoticeRecord } from './useNotice';
+import { isRead, useNotice } from './useNotice';
 import { Text } from '../frame/Text';
 import { usePullRefresh } from '../frame/usePullRefresh';
 import LoadingView from '../frame/widgets/LoadingView';
@@ -25,34 +28,23 @@ const clock = require('../static/img/icon/lou.png');
  * platform; the hardware back button is held while it is shown, since only its arrow closes it.
  */
 function DetailLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
-  const { HEIGHT } = useMetrics();
-  const [offset] = useState(() => new Animated.Value(HEIGHT));
   useEffect(() => {
-    if (!visible) return;
-    offset.setValue(HEIGHT);
-    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
-    return onHardwareBack(() => true);
-    // From below the window as it is when the detail opens; a resize later does not replay it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, offset]);
+    if (visible) return onHardwareBack(() => true);
+  }, [visible]);
   if (!visible) return null;
-  return (
-    <Animated.View style={[styles.layer, { transform: [{ translateY: offset }] }]}>
-      {children}
-    </Animated.View>
-  );
+  return <SlideUp style={styles.layer}>{children}</SlideUp>;
 }
 
 export default function Notice(_props: SceneProps<'notice'>) {
   const { WIDTH, scrollViewHeight } = useMetrics();
   const { state, readNotice, closeDetail, Delete, removal, ...load } = useNotice();
-  const listRef = useRef<FlatList<NoticeRecord>>(null);
+  const listRef = useRef<WindowListHandle>(null);
   const pull = usePullRefresh(listRef, load.refreshing, load.refresh);
 
   return (
     <View style={styles.page}>
       <HeaderBar title="通知" back />
-      <FlatList
+      <WindowList
         {...LONG_LIST}
         ref={listRef}
         style={[styles.scroll, { height: scrollViewHeight }]}

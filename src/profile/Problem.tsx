@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../frame/HeaderBar';
 import { useMetrics } from '../frame/env';
 import { okOrShow } from '../frame/failure';
 import { sceneImages } from '../frame/sceneImages';
 import { LONG_LIST } from '../frame/listWindow';
+import WindowList from '../frame/WindowList';
 import type { SceneProps } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
 import { helpItems, type HelpItem } from './api';
@@ -32,7 +33,7 @@ export default function Problem(_props: SceneProps<'problem'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="常见问题" back />
-      <FlatList
+      <WindowList
         {...LONG_LIST}
         style={[styles.scroll, { height: scrollViewHeight }]}
         contentContainerStyle={styles.content}

@@ -1,11 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet, Text } from 'react-native';
+
+import { startMetrics } from '../env';
 
 import { isWebAddress } from '../platform/openUrl';
 import { fitInside } from '../platform/picker';
 import CheckMark from '../widgets/CheckMark';
 import ImageSourceSheet from '../widgets/ImageSourceSheet';
 import NoDataView from '../widgets/NoDataView';
+import SlideUp from '../widgets/SlideUp';
+import { SLIDE_MS } from '../widgets/SlideUp.types';
 
 describe('ImageSourceSheet', () => {
   it('takes no room and no taps while hidden', () => {
@@ -25,6 +29,23 @@ describe('ImageSourceSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(upload).toHaveBeenCalledWith(choice);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+});
+
+describe('SlideUp', () => {
+  it('comes in from below the window and ends in place', () => {
+    jest.useFakeTimers();
+    render(
+      <SlideUp>
+        <Text>详情</Text>
+      </SlideUp>,
+    );
+    const shift = () =>
+      StyleSheet.flatten(screen.getByText('详情').parent?.parent?.props.style).transform?.[0];
+    expect(shift()).toEqual({ translateY: startMetrics.HEIGHT });
+    act(() => jest.advanceTimersByTime(SLIDE_MS + 50));
+    expect(shift()).toEqual({ translateY: 0 });
+    jest.useRealTimers();
   });
 });
 

@@ -1,16 +1,8 @@
-import * as ImagePicker from 'expo-image-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { showDialog } from './dialog';
-import { askPermission } from './permission';
+import { choose, resized } from './imageFile';
+import type { PickResult } from './imageFile.types';
 
-// The photo library needs no permission: the system's own picker hands over only what is picked.
-const CAMERA = {
-  reason: '拍照需要使用相机，仅用于拍摄您要上传的照片',
-  refused: '相机权限已关闭，无法拍照。请在系统设置中允许使用相机',
-  read: () => ImagePicker.getCameraPermissionsAsync(),
-  request: () => ImagePicker.requestCameraPermissionsAsync(),
-};
+export type { PickResult };
 
 export type PickerSettings = {
   quality: number;
@@ -36,31 +28,17 @@ export const option: PickerSettings = {
   chooseFromLibraryButtonTitle: '相册图片',
 };
 
-export type PickResult =
-  | { kind: 'picked'; uri: string; width: number; height: number }
-  | { kind: 'cancelled' }
-  | { kind: 'error'; message: string };
-
 /** The largest size inside the box that keeps the proportions; smaller images stay as they are. */
 export function fitInside(width: number, height: number, maxWidth: number, maxHeight: number) {
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
 
-async function shrink(
-  asset: ImagePicker.ImagePickerAsset,
-  settings: PickerSettings,
-): Promise<PickResult> {
-  const size = fitInside(asset.width, asset.height, settings.maxWidth, settings.maxHeight);
-  if (size.width === asset.width && size.height === asset.height) {
-    return { kind: 'picked', uri: asset.uri, ...size };
-  }
-  // Giving only the width keeps the proportions; both would distort on the web.
-  const image = await ImageManipulator.manipulate(asset.uri)
-    .resize({ width: size.width })
-    .renderAsync();
-  const saved = await image.saveAsync({ compress: settings.quality, format: SaveFormat.JPEG });
-  return { kind: 'picked', uri: saved.uri, width: saved.width, height: saved.height };
+async function shrink(picked: PickResult, settings: PickerSettings): Promise<PickResult> {
+  if (picked.kind !== 'picked') return picked;
+  const size = fitInside(picked.width, picked.height, settings.maxWidth, settings.maxHeight);
+  if (size.width === picked.width && size.height === picked.height) return picked;
+  return { kind: 'picked', ...(await resized(picked.uri, size.width, settings.quality)) };
 }
 
 /** Opens the photo library or the camera. Never throws. */
@@ -69,22 +47,7 @@ export async function pickImage(
   settings: PickerSettings,
 ): Promise<PickResult> {
   try {
-    const options: ImagePicker.ImagePickerOptions = {
-      mediaTypes: ['images'],
-      quality: settings.quality,
-    };
-    let result: ImagePicker.ImagePickerResult;
-    if (source === 'camera') {
-      const permission = await askPermission(CAMERA);
-      if (permission === 'declined') return { kind: 'cancelled' };
-      if (permission === 'denied') return { kind: 'error', message: '没有相机权限' };
-      result = await ImagePicker.launchCameraAsync(options);
-    } else {
-      result = await ImagePicker.launchImageLibraryAsync(options);
-    }
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset) return { kind: 'cancelled' };
-    return await shrink(asset, settings);
+    return await shrink(await choose(source, settings.quality), settings);
   } catch {
     return { kind: 'error', message: '图片选择失败' };
   }

@@ -1,27 +1,16 @@
-import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-type Props = Omit<ScrollViewProps, 'style'> & {
-  children: ReactNode;
-  /** The form's box; it fills what is left of the screen unless told otherwise. */
-  style?: StyleProp<ViewStyle>;
-};
+import type { ImplementsView } from '../twin';
+import type { KeyboardFormProps } from './KeyboardForm.types';
 
 /**
  * A form that stays above the keyboard: the area shrinks by the part the keyboard covers and
  * scrolls, so the focused field and the submit button can be reached; a tap on a button while
  * the keyboard is up acts at once instead of only closing the keyboard.
  * `padding` on both phones: edge to edge, Android no longer resizes the window for the
- * keyboard, so the view makes the room itself there too (on the web there is no keyboard).
+ * keyboard, so the view makes the room itself there too (the browser does it for the web twin).
  */
-export default function KeyboardForm({ children, style, ...scroll }: Props) {
+export default function KeyboardForm({ children, style, ...scroll }: KeyboardFormProps) {
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.fill, style]}>
       <ScrollView
@@ -37,3 +26,5 @@ export default function KeyboardForm({ children, style, ...scroll }: Props) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export type Checked = ImplementsView<KeyboardFormProps, typeof import('./KeyboardForm')>;

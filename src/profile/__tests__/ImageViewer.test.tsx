@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { startMetrics } from '../../frame/env';
 import { nav } from '../../frame/nav';
@@ -13,7 +13,7 @@ const remote = (n: number): ImageEntry[] =>
   Array.from({ length: n }, (_, i) => ({ url: `http://img/${i}.png` }));
 const own: ImageEntry[] = [1, 2, 3].map((source) => ({ url: '', props: { source } }));
 
-const list = () => screen.UNSAFE_getByType(FlatList);
+const list = () => screen.UNSAFE_getByType(ScrollView);
 const swipeTo = (page: number) =>
   fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: page * WIDTH, y: 0 } } });
 const tapPicture = () => fireEvent.press(screen.getAllByLabelText(/点按关闭/)[0]);
@@ -33,9 +33,23 @@ describe('image viewer', () => {
   ])('shows %s, starting at the given Index', (_, imgs, Index, count, source) => {
     render(<ImageViewerScene params={{ imgs, Index }} />);
     expect(screen.getByText(count)).toBeTruthy();
-    expect(list().props.initialScrollIndex).toBe(Math.min(Index, imgs.length - 1));
+    expect(list().props.contentOffset).toEqual({
+      x: Math.min(Index, imgs.length - 1) * WIDTH,
+      y: 0,
+    });
     const shown = screen.getAllByRole('image').map((i) => i.props.source);
     expect(shown).toContainEqual(source);
+  });
+
+  it('loads only the picture shown and its neighbours, in their places', () => {
+    render(<ImageViewerScene params={{ imgs: remote(5), Index: 3 }} />);
+    const sources = () =>
+      screen.getAllByRole('image').map((i) => (i.props.source as { uri: string }).uri);
+    expect(sources()).toEqual(['http://img/2.png', 'http://img/3.png', 'http://img/4.png']);
+    // Five pages wide, so the offset of each picture stays its own.
+    expect(list().props.children).toHaveLength(5);
+    swipeTo(0);
+    expect(sources()).toEqual(['http://img/0.png', 'http://img/1.png']);
   });
 
   it('counts the picture swiped to', () => {
@@ -69,6 +83,47 @@ describe('image viewer', () => {
     act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS / 2));
     tapPicture();
     expect(list().props.scrollEnabled).toBe(true);
+  });
+
+  it('follows the fingers: two pinch, then one drags the zoomed picture; one alone leaves it to the list', () => {
+    render(<ImageViewerScene params={{ imgs: remote(1), Index: 0 }} />);
+    const [pad] = screen.UNSAFE_root.findAll(
+      (n: ReturnType<typeof screen.getByText>) =>
+        typeof n.type === 'string' && n.props.onStartShouldSetResponderCapture,
+    );
+    const fingers = (...at: [number, number][]) => {
+      const touches = at.map(([pageX, pageY]) => ({ pageX, pageY }));
+      return { nativeEvent: { touches, ...touches[0] } };
+    };
+    const zoom = () => {
+      const [x, y, scale] = StyleSheet.flatten(pad.children[0].props.style).transform;
+      return [x.translateX, y.translateY, scale.scale];
+    };
+    // Straight to the handlers: the test renderer asks them with no event before firing.
+    const send = (handler: string, e: ReturnType<typeof fingers>) =>
+      act(() => void pad.props[handler](e));
+    const claims = (moved: ReturnType<typeof fingers>) =>
+      pad.props.onMoveShouldSetResponder(moved) as boolean;
+
+    send('onStartShouldSetResponderCapture', fingers([100, 100]));
+    expect(claims(fingers([150, 100]))).toBe(false);
+
+    const two = fingers([100, 100], [200, 100]);
+    send('onStartShouldSetResponderCapture', two);
+    expect(pad.props.onStartShouldSetResponder(two)).toBe(true);
+    send('onResponderGrant', two);
+    send('onResponderMove', two);
+    send('onResponderMove', fingers([50, 100], [250, 100]));
+    expect(zoom()).toEqual([0, 0, 2]);
+    expect(list().props.scrollEnabled).toBe(false);
+
+    send('onResponderMove', fingers([250, 100]));
+    send('onResponderMove', fingers([280, 80]));
+    expect(zoom()).toEqual([30, -20, 2]);
+
+    send('onStartShouldSetResponderCapture', fingers([100, 100]));
+    expect(claims(fingers([102, 100]))).toBe(false);
+    expect(claims(fingers([110, 100]))).toBe(true);
   });
 
   it('keeps the pictures it was opened with', () => {
