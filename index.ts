@@ -9,15 +9,10 @@ import type { registerRootComponent as Register } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import AppRoot from './src/app/AppRoot';
+import { startSdks } from './src/app/sdks';
 import { consent } from './src/frame/consent';
-import { push } from './src/frame/platform/push';
-import { wxPay } from './src/frame/platform/wxpay';
-import { settings } from './src/frame/settings';
 
-consent.onAgree(() => {
-  push.init();
-  wxPay.registerApp(settings.wxAppId);
-});
+consent.onAgree(startSdks);
 void consent.start();
 
 // Straight from its module: the package's index brings Expo's module core, which the web page

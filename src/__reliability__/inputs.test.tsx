@@ -1,7 +1,7 @@
 /* Bad input in every free-text field: refused with the screen's own message, or sent exactly as
  * the field holds it, signed so that the platform's own verifier accepts it. */
 import { verifyForm, type Part } from '../../devserver/src/protocol';
-import { idNumber, phone } from '../frame/env';
+import { idNumber, phone } from '../frame/validate';
 import type { SignedForm } from '../frame/form';
 import { settings } from '../frame/settings';
 import { ok } from '../../test/fakePlatform';

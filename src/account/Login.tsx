@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { consent } from '../frame/consent';
-import { COLOR, number, phone as validPhone, useMetrics } from '../frame/env';
+import { COLOR, useMetrics } from '../frame/env';
+import { number, phone as validPhone } from '../frame/validate';
 import { BackButton } from '../frame/HeaderBar';
 import { sceneImages } from '../frame/sceneImages';
 import { nav } from '../frame/nav';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { sendSmsCode } from '../account/api';
 import { sameCode, type Result } from '../frame/call';
-import { phone as validPhone, idNumber as validIdNumber } from '../frame/env';
+import { phone as validPhone, idNumber as validIdNumber } from '../frame/validate';
 import { okOrShow } from '../frame/failure';
 import { nav } from '../frame/nav';
 import { messageAlert } from '../frame/platform/dialog';

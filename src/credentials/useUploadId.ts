@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { sameCode } from '../frame/call';
-import { idNumber as validIdNumber } from '../frame/env';
+import { idNumber as validIdNumber } from '../frame/validate';
 import { okOrShow } from '../frame/failure';
 import { nav } from '../frame/nav';
 import { confirm, messageAlert } from '../frame/platform/dialog';

@@ -1,14 +1,8 @@
 import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { COLOR } from './env';
+import Spinner from './widgets/Spinner';
 
 /** How far a pull from the top has to go before it reloads. */
 export const PULL_DISTANCE = 60;
@@ -94,7 +88,7 @@ export function usePullRefresh(
     list: {},
     indicator: refreshing ? (
       <View style={styles.spinner} pointerEvents="none">
-        <ActivityIndicator color={COLOR} aria-label="刷新中" />
+        <Spinner color={COLOR} aria-label="刷新中" />
       </View>
     ) : null,
   };

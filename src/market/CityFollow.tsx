@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { statusBarHeight, useMetrics } from '../frame/env';
 import { nav } from '../frame/nav';
@@ -11,6 +11,7 @@ import { citiesUnder, useCityFollow, type AreaRecord } from './useCityFollow';
 import { Text } from '../frame/Text';
 import { TOUCH_SLOP } from '../frame/touchTargets';
 import { shown } from '../frame/shown';
+import Spinner from '../frame/widgets/Spinner';
 
 const TEAL = '#41B4A5';
 const GREY = '#f0f0f0';
@@ -118,7 +119,7 @@ export default function CityFollow(_props: SceneProps<'city'>) {
         // The overlay closes on its own time, not by the hardware back button.
         <ModalLayer fill="rgba(0,0,0,0.5)" label="加载中">
           <View style={styles.overlay}>
-            <ActivityIndicator size="large" color="#fff" aria-label="加载中" />
+            <Spinner size="large" color="#fff" aria-label="加载中" />
             <Text style={styles.loading}>加载中...</Text>
           </View>
         </ModalLayer>

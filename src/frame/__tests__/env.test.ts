@@ -1,4 +1,5 @@
-import { ScrollBottom, computeMetrics, idNumber, number, phone } from '../env';
+import { ScrollBottom, computeMetrics } from '../env';
+import { idNumber, number, phone } from '../validate';
 
 describe('computeMetrics', () => {
   // Insets as the phones report them: a notched (island) iPhone, an iPhone without a notch,

@@ -1,10 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
 import type { Implements } from '../twin';
 import type { TipsFacility, TipsModule } from './tips.types';
 import { tipStyles } from './tipStyles';
+import Spinner from '../widgets/Spinner';
 
 // The browser's toast: the same three kinds and the same rules as the phones' (one toast at a
 // time, a new one replaces it, plain and success go after 2 s, loading stays until hidden),
@@ -78,7 +79,7 @@ export function ToastHost() {
         </View>
       ) : (
         <View style={styles.box} role="progressbar" aria-label={toast.text}>
-          <ActivityIndicator color="#fff" aria-hidden />
+          <Spinner color="#fff" aria-hidden />
           <Text style={[styles.text, styles.below]}>{toast.text}</Text>
         </View>
       )}

@@ -1,12 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../env';
+import Spinner from './Spinner';
 
 /** The body of a screen whose first load is under way. */
 export default function LoadingView() {
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="large" color={COLOR} aria-label="加载中" />
+      <Spinner size="large" color={COLOR} aria-label="加载中" />
     </View>
   );
 }
