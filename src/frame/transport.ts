@@ -50,45 +50,31 @@ export async function webBody(form: SignedForm): Promise<{ body: Blob; type: str
   return { body: new Blob(parts), type: `multipart/form-data; boundary=${boundary}` };
 }
 
-/** fetch has no upload progress; XMLHttpRequest reports it, on phones and in browsers. */
-function xhrPost(
+/**
+ * Sends a laid-out body and reports how much of it went; given by the upload code, the only one
+ * that asks for progress, so a page that never uploads does not carry it.
+ */
+export type ProgressPost = (
   url: string,
   body: Blob | FormData,
   type: string | undefined,
-  { onProgress, signal }: TransportOptions,
-): Promise<TransportResponse> {
-  return new Promise((resolve, reject) => {
-    if (signal?.aborted) {
-      reject(new Error('aborted'));
-      return;
-    }
-    const xhr = new XMLHttpRequest();
-    xhr.open('POST', url);
-    if (type) xhr.setRequestHeader('Content-Type', type);
-    if (onProgress) {
-      xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable && e.total > 0) onProgress(Math.min(1, e.loaded / e.total));
-      };
-    }
-    const onAbort = () => xhr.abort();
-    signal?.addEventListener('abort', onAbort);
-    const end = (settle: () => void) => {
-      signal?.removeEventListener('abort', onAbort);
-      settle();
-    };
-    xhr.onload = () => end(() => resolve({ status: xhr.status, text: xhr.responseText }));
-    xhr.onerror = () => end(() => reject(new TypeError('Network request failed')));
-    xhr.onabort = () => end(() => reject(new Error('aborted')));
-    xhr.send(body);
-  });
+  options: TransportOptions,
+) => Promise<TransportResponse>;
+
+let progressPost: ProgressPost | undefined;
+
+export function reportProgressWith(post: ProgressPost): void {
+  progressPost = post;
 }
 
 /** Form to HTTP; on phones the native FormData sets the boundary and Content-Type itself. */
 export const httpTransport: Transport = async (url, form, options = {}) => {
   const web = Platform.OS === 'web' ? await webBody(form) : undefined;
   const body = web ? web.body : toFormData(form);
-  if (options.onProgress || options.signal) return xhrPost(url, body, web?.type, options);
-  const init: RequestInit = { method: 'POST', body };
+  if ((options.onProgress || options.signal) && progressPost) {
+    return progressPost(url, body, web?.type, options);
+  }
+  const init: RequestInit = { method: 'POST', body, signal: options.signal };
   if (web) init.headers = { 'Content-Type': web.type };
   const response = await fetch(url, init);
   return { status: response.status, text: await response.text() };

@@ -1,7 +1,10 @@
 import { callWithEnvelope, mapOk, type Result } from './call';
 import { UPLOAD_PATH } from './endpoints';
 import { signData, type FilePart } from './form';
-import type { TransportOptions } from './transport';
+import { reportProgressWith, type TransportOptions } from './transport';
+import { xhrPost } from './xhrPost';
+
+reportProgressWith(xhrPost);
 
 /** Where the picture goes among the upload's fields: the two callers send them in other orders. */
 export type UploadOrder = 'name-img-thumb' | 'name-thumb-img';

@@ -25,4 +25,5 @@ const draw: Draw = (root) => {
   };
 };
 
-describe('consent at start-up in the browser', () => consentCases(draw));
+// A browser has no WeChat to register with.
+describe('consent at start-up in the browser', () => consentCases(draw, false));

@@ -114,7 +114,7 @@ const settle = () => drawn.settle();
 const consentScreen = () => drawn.shows('用户协议与隐私政策');
 const press = (name: string) => drawn.press(name);
 
-export function consentCases(draw: Draw): void {
+export function consentCases(draw: Draw, wechat = true): void {
   beforeEach(() => {
     jest.useFakeTimers();
   });
@@ -144,14 +144,15 @@ export function consentCases(draw: Draw): void {
     expect(consentScreen()).toBe(false);
     expect(await app.stored()).toBe('agreed-1');
     const started = app.journal.filter((entry) => entry !== 'push.registrationId');
-    expect(started.slice(0, 4)).toEqual([
+    const sdks = [
       'push.listen',
       'push.init',
       'push.notifyReady',
-      'wx.registerApp',
-    ]);
+      ...(wechat ? ['wx.registerApp'] : []),
+    ];
+    expect(started.slice(0, sdks.length)).toEqual(sdks);
     expect(started).toContain('location');
-    expect(started.indexOf('location')).toBeGreaterThan(started.indexOf('wx.registerApp'));
+    expect(started.indexOf('location')).toBeGreaterThan(started.indexOf(sdks.at(-1)!));
   });
 
   it('on refusal goes on logged out with nothing started, and keeps nothing for the next start', async () => {
@@ -170,7 +171,7 @@ export function consentCases(draw: Draw): void {
     await settle();
     expect(consentScreen()).toBe(false);
     const started = app.journal.filter((entry) => entry === 'push.init' || entry.startsWith('wx'));
-    expect(started).toEqual(['push.init', 'wx.registerApp']);
+    expect(started).toEqual(wechat ? ['push.init', 'wx.registerApp'] : ['push.init']);
     expect(app.relogins()).toBe(1);
   });
 }

@@ -1,9 +1,13 @@
 import { FakeXhr, installFakeXhr } from '../../../test/fakeXhr';
 import { NETWORK_ERROR_TEXT, TIMEOUT_MS } from '../call';
 import { SignedForm } from '../form';
-import { httpTransport } from '../transport';
+import { httpTransport, reportProgressWith } from '../transport';
+import { xhrPost } from '../xhrPost';
 import { uploadImage } from '../upload';
 import { Tips } from '../platform/tips';
+
+// As the upload code does when it loads.
+reportProgressWith(xhrPost);
 
 const URL_ = 'http://127.0.0.1:9089/v1/upload/';
 const form = () =>

@@ -1,6 +1,10 @@
 import { FakeXhr, installFakeXhr } from '../../../test/fakeXhr';
 import { SignedForm } from '../form';
-import { httpTransport } from '../transport';
+import { httpTransport, reportProgressWith } from '../transport';
+import { xhrPost } from '../xhrPost';
+
+// As the upload code does when it loads.
+reportProgressWith(xhrPost);
 
 const URL_ = 'http://127.0.0.1:9089/v1/upload/';
 const CRLF = '\r\n';
