@@ -20,9 +20,17 @@ export type Span = { first: number; end: number; above: number; below: number };
 /** Height of a row not drawn yet, until some row was measured. */
 const ESTIMATE = 100;
 
+/** Which way the list last scrolled: up, not yet, down. */
+export type Direction = -1 | 0 | 1;
+
+/** Screens of rows kept behind a list that scrolls (at most the margin ahead). */
+const BEHIND = 0.5;
+
 /**
  * The rows that reach into the window: the screen (`top`, `viewport`) and half of the other
- * `windowSize - 1` screens on each side of it. The rows start at `start` (below the header).
+ * `windowSize - 1` screens on each side of it, or, once the list has scrolled, that margin
+ * ahead of the last move and half a screen behind it: the rows scrolled past are the least
+ * likely to be seen again soon. The rows start at `start` (below the header).
  */
 export function windowAround(
   heights: readonly number[],
@@ -30,10 +38,12 @@ export function windowAround(
   top: number,
   viewport: number,
   windowSize: number,
+  direction: Direction = 0,
 ): Span {
   const margin = ((Math.max(windowSize, 1) - 1) / 2) * viewport;
-  const from = top - margin - start;
-  const to = top + viewport + margin - start;
+  const behind = Math.min(margin, BEHIND * viewport);
+  const from = top - (direction > 0 ? behind : margin) - start;
+  const to = top + viewport + (direction < 0 ? behind : margin) - start;
   let y = 0;
   let i = 0;
   while (i < heights.length && y + heights[i] <= from) y += heights[i++];
@@ -56,6 +66,11 @@ type Drawn = { keys: readonly string[]; span: Span; windowSize: number; initial:
 class Layout {
   sizes = new Map<string, number>();
   top = 0;
+  /**
+   * Kept once the list comes to rest: the next move is most likely on the same way, and
+   * mounting the rows behind again on every stop would redraw what was just scrolled past.
+   */
+  direction: Direction = 0;
   viewport = 0;
   start = 0;
   drewRows = false;
@@ -70,7 +85,9 @@ class Layout {
   measure(el: HTMLElement, header: HTMLElement | null, rows: ReadonlyMap<string, HTMLElement>) {
     // Not laid out (a hidden screen, or no layout at all): a window's height of rows.
     this.viewport = el.clientHeight || window.innerHeight;
-    this.top = el.scrollTop;
+    const top = el.scrollTop;
+    if (top !== this.top) this.direction = top > this.top ? 1 : -1;
+    this.top = top;
     this.start = header?.offsetHeight ?? 0;
     for (const [key, row] of rows) {
       // Fractions kept: rounded, a long list's room above would drift by a row or more.
@@ -97,7 +114,7 @@ class Layout {
       const end = Math.min(keys.length, initial);
       return { first: 0, end, above: 0, below: heights.slice(end).reduce((a, b) => a + b, 0) };
     }
-    return windowAround(heights, this.start, this.top, this.viewport, windowSize);
+    return windowAround(heights, this.start, this.top, this.viewport, windowSize, this.direction);
   }
 
   /** Heights of records gone since (a reload) are dropped once they outnumber the list. */
