@@ -71,6 +71,8 @@ class Layout {
    * mounting the rows behind again on every stop would redraw what was just scrolled past.
    */
   direction: Direction = 0;
+  /** Where the last scroll event found the list. */
+  scrolledTo = 0;
   viewport = 0;
   start = 0;
   drewRows = false;
@@ -81,13 +83,23 @@ class Layout {
     this.drawn = drawn;
   }
 
-  /** Reads the scrolling element and the mounted rows; true when the window has moved. */
-  measure(el: HTMLElement, header: HTMLElement | null, rows: ReadonlyMap<string, HTMLElement>) {
+  /**
+   * Reads the scrolling element and the mounted rows; true when the window has moved. The way
+   * is taken from one scroll event to the next; a draw only reads where the list is.
+   */
+  measure(
+    el: HTMLElement,
+    header: HTMLElement | null,
+    rows: ReadonlyMap<string, HTMLElement>,
+    scrolled: boolean,
+  ) {
     // Not laid out (a hidden screen, or no layout at all): a window's height of rows.
     this.viewport = el.clientHeight || window.innerHeight;
-    const top = el.scrollTop;
-    if (top !== this.top) this.direction = top > this.top ? 1 : -1;
-    this.top = top;
+    this.top = el.scrollTop;
+    if (scrolled && this.top !== this.scrolledTo) {
+      this.direction = this.top > this.scrolledTo ? 1 : -1;
+      this.scrolledTo = this.top;
+    }
     this.start = header?.offsetHeight ?? 0;
     for (const [key, row] of rows) {
       // Fractions kept: rounded, a long list's room above would drift by a row or more.
@@ -161,23 +173,23 @@ export default function WindowList<T>({
   const span = layout.span(keys, windowSize, initialNumToRender);
 
   // After every draw and on every scroll: measure what is mounted, draw again if the window moved.
-  const follow = useRef(() => undefined as void);
+  const follow = useRef((_scrolled: boolean) => undefined as void);
   useLayoutEffect(() => {
     layout.drew({ keys, span, windowSize, initial: initialNumToRender });
-    follow.current = () => {
+    follow.current = (scrolled) => {
       const el = scroll.current?.getScrollableNode() as HTMLElement | null | undefined;
       if (!el) return;
       const top = header.current as unknown as HTMLElement | null;
-      if (layout.measure(el, top, rows.current)) redraw();
+      if (layout.measure(el, top, rows.current, scrolled)) redraw();
     };
   });
 
   useEffect(() => {
     layout.prune(keys);
     // The first rows are painted before they are measured and the rest of the window drawn.
-    if (layout.drewRows || rows.current.size === 0) return follow.current();
+    if (layout.drewRows || rows.current.size === 0) return follow.current(false);
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => follow.current(), 0)));
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => follow.current(false), 0)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -187,7 +199,7 @@ export default function WindowList<T>({
   useEffect(() => {
     const el = scroll.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!el || typeof el.addEventListener !== 'function') return;
-    const onScroll = () => follow.current();
+    const onScroll = () => follow.current(true);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, []);
