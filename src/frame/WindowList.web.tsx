@@ -20,9 +20,17 @@ export type Span = { first: number; end: number; above: number; below: number };
 /** Height of a row not drawn yet, until some row was measured. */
 const ESTIMATE = 100;
 
+/** Which way the list last scrolled: up, not yet, down. */
+export type Direction = -1 | 0 | 1;
+
+/** Screens of rows kept behind a list that scrolls (at most the margin ahead). */
+const BEHIND = 0.5;
+
 /**
  * The rows that reach into the window: the screen (`top`, `viewport`) and half of the other
- * `windowSize - 1` screens on each side of it. The rows start at `start` (below the header).
+ * `windowSize - 1` screens on each side of it, or, once the list has scrolled, that margin
+ * ahead of the last move and half a screen behind it: the rows scrolled past are the least
+ * likely to be seen again soon. The rows start at `start` (below the header).
  */
 export function windowAround(
   heights: readonly number[],
@@ -30,10 +38,12 @@ export function windowAround(
   top: number,
   viewport: number,
   windowSize: number,
+  direction: Direction = 0,
 ): Span {
   const margin = ((Math.max(windowSize, 1) - 1) / 2) * viewport;
-  const from = top - margin - start;
-  const to = top + viewport + margin - start;
+  const behind = Math.min(margin, BEHIND * viewport);
+  const from = top - (direction > 0 ? behind : margin) - start;
+  const to = top + viewport + (direction < 0 ? behind : margin) - start;
   let y = 0;
   let i = 0;
   while (i < heights.length && y + heights[i] <= from) y += heights[i++];
@@ -56,6 +66,13 @@ type Drawn = { keys: readonly string[]; span: Span; windowSize: number; initial:
 class Layout {
   sizes = new Map<string, number>();
   top = 0;
+  /**
+   * Kept once the list comes to rest: the next move is most likely on the same way, and
+   * mounting the rows behind again on every stop would redraw what was just scrolled past.
+   */
+  direction: Direction = 0;
+  /** Where the last scroll event found the list. */
+  scrolledTo = 0;
   viewport = 0;
   start = 0;
   drewRows = false;
@@ -66,11 +83,23 @@ class Layout {
     this.drawn = drawn;
   }
 
-  /** Reads the scrolling element and the mounted rows; true when the window has moved. */
-  measure(el: HTMLElement, header: HTMLElement | null, rows: ReadonlyMap<string, HTMLElement>) {
+  /**
+   * Reads the scrolling element and the mounted rows; true when the window has moved. The way
+   * is taken from one scroll event to the next; a draw only reads where the list is.
+   */
+  measure(
+    el: HTMLElement,
+    header: HTMLElement | null,
+    rows: ReadonlyMap<string, HTMLElement>,
+    scrolled: boolean,
+  ) {
     // Not laid out (a hidden screen, or no layout at all): a window's height of rows.
     this.viewport = el.clientHeight || window.innerHeight;
     this.top = el.scrollTop;
+    if (scrolled && this.top !== this.scrolledTo) {
+      this.direction = this.top > this.scrolledTo ? 1 : -1;
+      this.scrolledTo = this.top;
+    }
     this.start = header?.offsetHeight ?? 0;
     for (const [key, row] of rows) {
       // Fractions kept: rounded, a long list's room above would drift by a row or more.
@@ -97,7 +126,7 @@ class Layout {
       const end = Math.min(keys.length, initial);
       return { first: 0, end, above: 0, below: heights.slice(end).reduce((a, b) => a + b, 0) };
     }
-    return windowAround(heights, this.start, this.top, this.viewport, windowSize);
+    return windowAround(heights, this.start, this.top, this.viewport, windowSize, this.direction);
   }
 
   /** Heights of records gone since (a reload) are dropped once they outnumber the list. */
@@ -144,23 +173,23 @@ export default function WindowList<T>({
   const span = layout.span(keys, windowSize, initialNumToRender);
 
   // After every draw and on every scroll: measure what is mounted, draw again if the window moved.
-  const follow = useRef(() => undefined as void);
+  const follow = useRef((_scrolled: boolean) => undefined as void);
   useLayoutEffect(() => {
     layout.drew({ keys, span, windowSize, initial: initialNumToRender });
-    follow.current = () => {
+    follow.current = (scrolled) => {
       const el = scroll.current?.getScrollableNode() as HTMLElement | null | undefined;
       if (!el) return;
       const top = header.current as unknown as HTMLElement | null;
-      if (layout.measure(el, top, rows.current)) redraw();
+      if (layout.measure(el, top, rows.current, scrolled)) redraw();
     };
   });
 
   useEffect(() => {
     layout.prune(keys);
     // The first rows are painted before they are measured and the rest of the window drawn.
-    if (layout.drewRows || rows.current.size === 0) return follow.current();
+    if (layout.drewRows || rows.current.size === 0) return follow.current(false);
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => follow.current(), 0)));
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => follow.current(false), 0)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -170,7 +199,7 @@ export default function WindowList<T>({
   useEffect(() => {
     const el = scroll.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!el || typeof el.addEventListener !== 'function') return;
-    const onScroll = () => follow.current();
+    const onScroll = () => follow.current(true);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, []);

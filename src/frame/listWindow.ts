@@ -8,9 +8,8 @@ export const LONG_LIST = {
 /**
  * The order feed's: a first batch of four cards (about a screen, so the first card is drawn
  * sooner; the rest of the window follows in the next draw), then a window of three and a half
- * screens (a screen and a quarter each side of the one shown). At the bottom of a long feed
- * nothing is below, so it holds about as many cards as its first page. On phones, batches of
- * ten every 20 ms keep up with a fling.
+ * screens (a screen and a quarter each side of the one shown; on the web, once scrolled, half
+ * a screen behind the scroll's way). On phones, batches of ten every 20 ms keep up with a fling.
  */
 export const FEED_LIST = {
   initialNumToRender: 4,

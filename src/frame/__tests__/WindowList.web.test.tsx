@@ -6,23 +6,35 @@ import { webPage, type WebPage } from '../../../test/webPage';
 import { ScrollBottom } from '../env';
 import { PULL_DISTANCE, usePullRefresh } from '../usePullRefresh';
 import { useScrollRest } from '../useScrollRest';
-import WindowList, { windowAround } from '../WindowList.web';
+import WindowList, { windowAround, type Direction } from '../WindowList.web';
 import type { WindowListHandle } from '../WindowList.types';
 
 describe('the window of rows', () => {
   const tens = (n: number) => Array.from({ length: n }, () => 10);
   it.each([
-    // heights, rows' start, top, viewport, windowSize → first, end, room above, room below
-    ['at the top: the screen and one below', tens(10), 0, 0, 20, 3, [0, 4, 0, 60]],
-    ['a header pushes the rows down', tens(10), 15, 0, 20, 3, [0, 3, 0, 70]],
-    ['in the middle: a screen each side', tens(20), 0, 100, 20, 3, [8, 14, 80, 60]],
-    ['a row cut by the edge stays', tens(20), 0, 105, 20, 3, [8, 15, 80, 50]],
-    ['at the bottom: nothing below', tens(10), 0, 80, 20, 3, [6, 10, 60, 0]],
-    ['the screen alone', tens(10), 0, 30, 20, 1, [3, 5, 30, 50]],
-    ['rows of their own heights', [50, 10, 10, 50, 10], 0, 75, 10, 1, [3, 4, 70, 10]],
-    ['no rows', [], 0, 0, 20, 3, [0, 0, 0, 0]],
-  ])('%s', (_, heights, start, top, viewport, size, [first, end, above, below]) => {
-    expect(windowAround(heights, start, top, viewport, size)).toEqual({ first, end, above, below });
+    // heights, rows' start, top, viewport, windowSize, way → first, end, room above, room below
+    ['at the top: the screen and one below', tens(10), 0, 0, 20, 3, 0, [0, 4, 0, 60]],
+    ['a header pushes the rows down', tens(10), 15, 0, 20, 3, 0, [0, 3, 0, 70]],
+    ['in the middle: a screen each side', tens(20), 0, 100, 20, 3, 0, [8, 14, 80, 60]],
+    ['a row cut by the edge stays', tens(20), 0, 105, 20, 3, 0, [8, 15, 80, 50]],
+    ['at the bottom: nothing below', tens(10), 0, 80, 20, 3, 0, [6, 10, 60, 0]],
+    ['the screen alone', tens(10), 0, 30, 20, 1, 0, [3, 5, 30, 50]],
+    ['rows of their own heights', [50, 10, 10, 50, 10], 0, 75, 10, 1, 0, [3, 4, 70, 10]],
+    ['no rows', [], 0, 0, 20, 3, 0, [0, 0, 0, 0]],
+    // Scrolling: the margin ahead, half a screen behind.
+    ['down: half a screen above', tens(20), 0, 100, 20, 3, 1, [9, 14, 90, 60]],
+    ['up: half a screen below', tens(20), 0, 100, 20, 3, -1, [8, 13, 80, 70]],
+    ['down, a header above the rows', tens(20), 15, 100, 20, 3, 1, [7, 13, 70, 70]],
+    ['down at the bottom: the screen and half of one', tens(10), 0, 80, 20, 3, 1, [7, 10, 70, 0]],
+    ['down, a wide window: still half a screen', tens(40), 0, 200, 20, 5, 1, [19, 26, 190, 140]],
+    ['up, the screen alone: nothing below', tens(10), 0, 30, 20, 1, -1, [3, 5, 30, 50]],
+  ])('%s', (_, heights, start, top, viewport, size, way, [first, end, above, below]) => {
+    expect(windowAround(heights, start, top, viewport, size, way as Direction)).toEqual({
+      first,
+      end,
+      above,
+      below,
+    });
   });
 });
 
@@ -73,39 +85,45 @@ describe('the list in a page', () => {
       (list.current!.getScrollableNode() as HTMLElement).dispatchEvent(new Event('scroll'));
     });
 
-  it.each([
-    // Rows that measure nothing are taken as 100 high: a screen each side of a 500 one.
+  type Step = [top: number, first: string, last: string, spacers: string[]];
+  it.each<[string, number, Step[]]>([
+    // Rows that measure nothing are taken as 100 high: five to a 500 screen.
     [
       'estimated rows',
       0,
-      5000,
-      ['row 0;', 'row 9;'],
-      ['row 45;', 'row 59;'],
-      ['4500px', '14000px'],
+      [
+        // Down: half a screen above, a screen below; then a little back up: the other way round.
+        [5000, 'row 47;', 'row 59;', ['4700px', '14000px']],
+        [4900, 'row 44;', 'row 56;', ['4400px', '14300px']],
+      ],
     ],
     [
       'measured rows',
       50,
-      2500,
-      ['row 0;', 'row 19;'],
-      ['row 40;', 'row 69;'],
-      ['2000px', '6500px'],
+      [
+        [2500, 'row 45;', 'row 69;', ['2250px', '6500px']],
+        [2400, 'row 38;', 'row 62;', ['1900px', '6850px']],
+      ],
     ],
-  ])('mounts the rows around the screen: %s', async (_, height, y, atTop, atY, spacers) => {
+  ])('mounts the rows around the screen: %s', async (_, height, steps) => {
     rowHeight = height;
     await draw();
-    expect([rows()[0], rows().at(-1)]).toEqual(atTop);
-    scrollTo(y);
-    expect([rows()[0], rows().at(-1)]).toEqual(atY);
-    // The rows not drawn keep their room, so the scroll height stays the whole list's.
+    expect([rows()[0], rows().at(-1)]).toEqual(['row 0;', height ? 'row 19;' : 'row 9;']);
     const content = (list.current!.getScrollableNode() as HTMLElement).firstElementChild!;
-    const room = Array.from(content.children, (el) => (el as HTMLElement).style.height);
-    expect(room.filter(Boolean)).toEqual(spacers);
-    // Only the rows on the page are measured: those scrolled away are let go.
     const measured = jest.mocked(Element.prototype.getBoundingClientRect);
-    measured.mockClear();
-    scrollTo(y);
-    expect(measured).toHaveBeenCalledTimes(rows().length);
+    for (const [y, first, last, spacers] of steps) {
+      scrollTo(y);
+      expect([rows()[0], rows().at(-1)]).toEqual([first, last]);
+      // The rows not drawn keep their room, so the scroll height stays the whole list's.
+      const room = Array.from(content.children, (el) => (el as HTMLElement).style.height);
+      expect(room.filter(Boolean)).toEqual(spacers);
+      // At rest the window stays; only the rows on the page are measured: those scrolled
+      // away are let go.
+      measured.mockClear();
+      scrollTo(y);
+      expect([rows()[0], rows().at(-1)]).toEqual([first, last]);
+      expect(measured).toHaveBeenCalledTimes(rows().length);
+    }
   });
 
   it('draws the first rows of a page that came after it was laid out, then the window', async () => {
