@@ -84,10 +84,13 @@ module.exports = defineConfig([
   // the composition root (app/) knows them all. One rule entry, as a later one would replace it.
   ...boundaries(),
   {
-    // A server path is named only by its area's endpoint functions (the frame's: endpoints.ts).
+    // A server path is named only by its area's endpoint functions (the frame's: endpoints.ts):
+    // api.ts for the first view's calls, xxxApi.ts for those of later screens, so the page's
+    // first download carries only the former.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: [
       'src/**/api.ts',
+      'src/**/*Api.ts',
       'src/frame/endpoints.ts',
       'src/**/__tests__/**',
       'src/__reliability__/**',
@@ -97,11 +100,11 @@ module.exports = defineConfig([
         'error',
         {
           selector: 'Literal[value=/^\\/[a-z_]+(\\/[a-z_]*)*$/]',
-          message: 'Server paths belong in the area api.ts.',
+          message: "Server paths belong in the area's api files.",
         },
         {
           selector: 'TemplateElement[value.raw=/^\\/[a-z_]+\\//]',
-          message: 'Server paths belong in the area api.ts.',
+          message: "Server paths belong in the area's api files.",
         },
       ],
     },

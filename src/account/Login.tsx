@@ -17,7 +17,7 @@ import { useAction } from '../frame/useAction';
 import { useCountdown } from '../frame/useCountdown';
 import { useMounted } from '../frame/useMounted';
 import SubmitButton from '../frame/widgets/SubmitButton';
-import { login as requestLogin, sendSmsCode } from './api';
+import { login as requestLogin, sendSmsCode } from './loginApi';
 import { Text } from '../frame/Text';
 import { SMS_CODE_AUTOFILL, TextInput } from '../frame/TextInput';
 import KeyboardForm from '../frame/widgets/KeyboardForm';

@@ -17,7 +17,7 @@ import type { SceneProps } from '../frame/routes';
 import { getToken, setToken, TOKEN_KEY } from '../frame/session';
 import { useAction } from '../frame/useAction';
 import BusyMark from '../frame/widgets/BusyMark';
-import { logout } from './api';
+import { logout } from './loginApi';
 import { Text } from '../frame/Text';
 import { busyLook } from '../frame/widgets/ActionPressable';
 

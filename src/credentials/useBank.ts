@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { sendSmsCode } from '../account/api';
+import { sendSmsCode } from '../account/loginApi';
 import { sameCode, type Result } from '../frame/call';
 import { phone as validPhone, idNumber as validIdNumber } from '../frame/validate';
 import { okOrShow } from '../frame/failure';

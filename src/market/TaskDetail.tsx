@@ -6,7 +6,7 @@ import { Tips } from '../frame/platform/tips';
 import type { SceneProps } from '../frame/routes';
 import { useAction } from '../frame/useAction';
 import BusyMark from '../frame/widgets/BusyMark';
-import { finishTask } from './api';
+import { finishTask } from './taskApi';
 import { FINISHED_EARLY, inProgress } from './task';
 import TaskInfo from './TaskInfo';
 import { useTaskDetail } from './useTaskDetail';

@@ -2,11 +2,11 @@ import { call, mapOk, recordOf, recordsIn, type Result } from '../frame/call';
 import { signData } from '../frame/form';
 import { wireText } from '../frame/sign';
 import type { BannerItem, TaskRecord } from './task';
-import type { AreaRecord } from './useCityFollow';
 
 export type TaskPage = { list: TaskRecord[] };
 
-const taskPage = (results: unknown): TaskPage => ({
+/** A page of tasks in a reply. */
+export const taskPage = (results: unknown): TaskPage => ({
   list: recordsIn<TaskRecord>(recordOf<{ list?: unknown }>(results).list),
 });
 
@@ -22,23 +22,8 @@ export async function offeredTasks(
   return mapOk(await call('/task/', form), taskPage);
 }
 
-/** One page of the worker's own tasks for a list query value. */
-export async function myTasks(page: number, status: number): Promise<Result<TaskPage>> {
-  const form = signData().append('page', page).append('status', status);
-  return mapOk(await call('/task/', form), taskPage);
-}
-
-export async function taskDetail(ID: unknown): Promise<Result<TaskRecord>> {
-  const result = await call('/task/detail', signData({ task_id: ID }));
-  return mapOk(result, (results) => recordOf<TaskRecord>(results));
-}
-
 export function takeTask(taskId: unknown): Promise<Result<unknown>> {
   return call('/task/taking', signData({ task_id: taskId }));
-}
-
-export function finishTask(taskId: unknown): Promise<Result<unknown>> {
-  return call('/task/over', signData({ task_id: taskId }));
 }
 
 export async function banners(): Promise<Result<BannerItem[]>> {
@@ -48,23 +33,4 @@ export async function banners(): Promise<Result<BannerItem[]>> {
 
 export function followCompany(companyId: unknown): Promise<Result<unknown>> {
   return call('/users_follow/add', signData({ company_id: companyId }));
-}
-
-const areas = (results: unknown) => recordsIn<AreaRecord>(results);
-
-/** Every city, with its initial. */
-export async function cities(): Promise<Result<AreaRecord[]>> {
-  return mapOk(await call('/areas/', signData({ types: 2 })), areas);
-}
-
-export async function followedCities(): Promise<Result<AreaRecord[]>> {
-  return mapOk(await call('/areas/allfollow', signData()), areas);
-}
-
-export function followCity(code: AreaRecord['code']): Promise<Result<unknown>> {
-  return call('/areas/addfollow', signData({ code }));
-}
-
-export function unfollowCity(code: AreaRecord['code']): Promise<Result<unknown>> {
-  return call('/areas/deletefollow', signData({ code }));
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { okOrShow, showFailure } from '../frame/failure';
 import { messageAlert } from '../frame/platform/dialog';
 import { useMounted } from '../frame/useMounted';
-import { cities, followCity, followedCities, unfollowCity } from './api';
+import { cities, followCity, followedCities, unfollowCity } from './cityApi';
 
 export type AreaRecord = { initial?: string; name?: string; code?: string | number };
 

@@ -3,7 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Tips } from '../frame/platform/tips';
 import { usePagedList } from '../frame/usePagedList';
-import { finishTask, myTasks } from './api';
+import { finishTask, myTasks } from './taskApi';
 import { FINISHED_EARLY, type TaskRecord } from './task';
 import { followMyTasks } from './reminder';
 import { useDelayedReload } from './TaskTabs';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { okOrShow } from '../frame/failure';
 import type { ImageEntry } from '../frame/routes';
 import { useMounted } from '../frame/useMounted';
-import { taskDetail } from './api';
+import { taskDetail } from './taskApi';
 import { waybillImages, type TaskRecord } from './task';
 
 export type DetailState = { detail: TaskRecord; imgUrl: ImageEntry[] };
