@@ -133,8 +133,8 @@ describe('files run by one bundle and not by another', () => {
     const shell = {
       sources: new Map<number, string | undefined>([
         [7, '/index.ts'],
-        [8, '/tmp/shell/node_modules/left/a.js'],
-        [9, '/tmp/shell/node_modules/right/c.js'],
+        [8, '/shell/node_modules/left/a.js'],
+        [9, '/shell/node_modules/right/c.js'],
       ]),
       // right/c.js is in the shell's bundle but did not run there.
       ranIds: [7, 8],
