@@ -1,26 +1,23 @@
 /* In the browser: a picture is one element and one request, drawn as react-native-web's Image. */
-import { webPage, type WebPage } from '../../../test/webPage';
+import { picturePage } from '../../../test/picturePage';
 import Picture from '../Picture.web';
 
-let web: WebPage;
-const loaders = jest.spyOn(window, 'Image');
-beforeEach(() => {
-  web = webPage();
-  loaders.mockClear();
-});
-afterEach(() => web.close());
+const page = picturePage();
+const { loaders } = page;
 
 /** Every element of the page that names the address, in its attributes or its style. */
 const naming = (uri: string) =>
-  Array.from(web.page.querySelectorAll<HTMLElement>('*')).filter((el) =>
+  Array.from(page.web().page.querySelectorAll<HTMLElement>('*')).filter((el) =>
     Array.from(el.attributes).some((a) => a.value.includes(uri)),
   );
 
 describe('a picture', () => {
   it('is one element that draws its source, with its label, at the asset size', async () => {
-    await web.render(
-      <Picture source={{ uri: '/assets/back.png', width: 40, height: 30 }} aria-label="返回" />,
-    );
+    await page
+      .web()
+      .render(
+        <Picture source={{ uri: '/assets/back.png', width: 40, height: 30 }} aria-label="返回" />,
+      );
     const [el, ...more] = naming('/assets/back.png');
     expect(more).toEqual([]);
     expect(el.style.backgroundImage).toContain('/assets/back.png');
@@ -31,7 +28,7 @@ describe('a picture', () => {
       '30px',
       'cover',
     ]);
-    expect(web.page.querySelector('img')).toBeNull();
+    expect(page.web().page.querySelector('img')).toBeNull();
     expect(loaders).not.toHaveBeenCalled();
   });
 
@@ -41,13 +38,15 @@ describe('a picture', () => {
   ] as const)(
     'takes resizeMode %s, its style over the asset size, no role without a label',
     async (mode, size) => {
-      await web.render(
-        <Picture
-          source={{ uri: '/p.png', width: 40, height: 30 }}
-          style={{ width: 20, height: 19 }}
-          resizeMode={mode}
-        />,
-      );
+      await page
+        .web()
+        .render(
+          <Picture
+            source={{ uri: '/p.png', width: 40, height: 30 }}
+            style={{ width: 20, height: 19 }}
+            resizeMode={mode}
+          />,
+        );
       const [el] = naming('/p.png');
       expect([el.style.width, el.style.height, el.style.backgroundSize]).toEqual([
         '20px',

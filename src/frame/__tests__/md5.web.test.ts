@@ -1,6 +1,7 @@
 /* In the browser: the page's own digest against Node's, and the independent signing vectors. */
 import { createHash } from 'node:crypto';
 
+import { DIGEST_TEXTS } from '../../../test/digestTexts';
 import vectors from '../../../test/fixtures/signing-vectors.json';
 import { md5 } from '../md5.web';
 import { concatenation, signature, type SignedField } from '../sign';
@@ -8,18 +9,10 @@ import { concatenation, signature, type SignedField } from '../sign';
 const reference = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 describe('the web digest', () => {
-  // Lengths around the 55/56/64-byte block edges, several blocks, and characters of one to four
-  // bytes; a lone surrogate is read as U+FFFD, as the platform reads it.
+  // Several blocks too; a lone surrogate is read as U+FFFD, as the platform reads it.
   it.each([
-    ['empty', ''],
-    ['ASCII', 'mobile13800138000timestamp1766400001'],
-    ['55 bytes', 'a'.repeat(55)],
-    ['56 bytes', 'a'.repeat(56)],
-    ['64 bytes', 'a'.repeat(64)],
+    ...DIGEST_TEXTS,
     ['several blocks', 'kv!dev#salt&Test'.repeat(40)],
-    ['Chinese', '附近有单吗？接单成功'.repeat(9)],
-    ['Latin accents', 'café crème brûlée'],
-    ['emoji beyond the BMP', '好评👍🏽🚚'],
     ['a lone surrogate', 'a\ud800b\udc00'],
   ])('is md5 of the UTF-8 bytes: %s', (_name, text) => {
     expect(md5(text)).toBe(reference(text));

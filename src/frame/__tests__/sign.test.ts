@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { DIGEST_TEXTS } from '../../../test/digestTexts';
 import vectors from '../../../test/fixtures/signing-vectors.json';
 import { signData, type FormField } from '../form';
 import { setToken } from '../session';
@@ -76,17 +77,7 @@ describe('the signed form', () => {
 describe('the signature digest', () => {
   const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-  // Lengths around the 55/56/64-byte block edges, and characters of two, three and four bytes.
-  it.each([
-    ['empty', ''],
-    ['ASCII', 'mobile13800138000timestamp1766400001'],
-    ['55 bytes', 'a'.repeat(55)],
-    ['56 bytes', 'a'.repeat(56)],
-    ['64 bytes', 'a'.repeat(64)],
-    ['Chinese', '附近有单吗？接单成功'.repeat(9)],
-    ['Latin accents', 'café crème brûlée'],
-    ['emoji beyond the BMP', '好评👍🏽🚚'],
-  ])('is md5 of md5 of the UTF-8 text plus the salt: %s', (_name, text) => {
+  it.each(DIGEST_TEXTS)('is md5 of md5 of the UTF-8 text plus the salt: %s', (_name, text) => {
     expect(signature([['content', text]], 'salt#')).toBe(md5(md5(text) + 'salt#'));
   });
 });
